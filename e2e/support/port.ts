@@ -1,0 +1,2 @@
+/** The port the browser tests' sample server listens on; the e2e build points at it. */
+export const E2E_PORT = Number(process.env.LUMETRA_E2E_PORT ?? 18765);

@@ -1,0 +1,4 @@
+// The latest-release endpoint.
+import { defineModule } from '../module';
+
+export const releasesModule = defineModule('releases', () => ({}), () => {});

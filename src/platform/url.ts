@@ -1,0 +1,7 @@
+// A URL implementation that follows the WHATWG URL standard on every platform
+// (React Native's built-in URL is partial).
+import { URL as StandardURL, URLSearchParams as StandardURLSearchParams } from 'react-native-url-polyfill';
+
+export const URLImpl: typeof globalThis.URL = StandardURL as unknown as typeof globalThis.URL;
+export const URLSearchParamsImpl: typeof globalThis.URLSearchParams =
+  StandardURLSearchParams as unknown as typeof globalThis.URLSearchParams;

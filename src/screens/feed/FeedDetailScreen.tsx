@@ -1,0 +1,5 @@
+import { placeholder } from '@/components/PlaceholderScreen';
+
+// Not built yet.
+const FeedDetailScreen = placeholder('动态详情', 'Post');
+export default FeedDetailScreen;

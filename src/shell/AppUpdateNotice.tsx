@@ -1,0 +1,4 @@
+// Placeholder overlay; draws nothing yet.
+export function AppUpdateNotice() {
+  return null;
+}

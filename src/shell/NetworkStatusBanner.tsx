@@ -1,0 +1,4 @@
+// Placeholder overlay; draws nothing yet.
+export function NetworkStatusBanner() {
+  return null;
+}

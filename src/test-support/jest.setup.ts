@@ -1,0 +1,26 @@
+// Runs before every test file.
+// undici reports resource timings through an API the test environment lacks; it reads
+// it when loaded, so the stand-in goes first.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+
+// jest-expo's global fetch answers without bodies; tests talk real HTTP to the sample server.
+const undici = require('undici') as typeof import('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  FormData: undici.FormData,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@/platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('@/platform/deviceInfo', () => require('./fakes/deviceInfo'));
+
+beforeEach(async () => {
+  await require('./fakes').resetPlatformFakes();
+});
