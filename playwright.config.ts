@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
-import { E2E_PORT } from './e2e/support/port';
+import { E2E_DIST, E2E_PORT } from './e2e/support/port';
 
 export default defineConfig({
   testDir: './e2e',
@@ -10,8 +10,8 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  outputDir: '.e2e-artifacts/results',
-  reporter: [['list'], ['json', { outputFile: '.e2e-artifacts/report.json' }]],
+  outputDir: `.e2e-artifacts/${E2E_PORT}/results`,
+  reporter: [['list'], ['json', { outputFile: `.e2e-artifacts/${E2E_PORT}/report.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 412, height: 915 },
@@ -22,7 +22,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sample-server/cli.ts --port ${E2E_PORT} --static dist-e2e --test-mode`,
+    command: `npx tsx sample-server/cli.ts --port ${E2E_PORT} --static ${E2E_DIST} --test-mode`,
     url: `http://127.0.0.1:${E2E_PORT}/__test/requests`,
     reuseExistingServer: false,
     stdout: 'ignore',

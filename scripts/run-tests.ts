@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from '../e2e/support/chromium';
 import { E2E_PORT } from '../e2e/support/port';
+import { buildForE2E, runPlaywright } from './e2e';
 
 const ARTIFACTS = '.test-artifacts';
 mkdirSync(ARTIFACTS, { recursive: true });
@@ -56,13 +57,14 @@ if (!chromium) {
     console.warn(`\n=== browser tests skipped\n${hint}`);
   }
 } else {
-  const built = run('web export for the browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
-    EXPO_PUBLIC_DEFAULT_SERVER_URL: `http://127.0.0.1:${E2E_PORT}`,
-  });
+  console.log('\n=== web export for the browser tests');
+  const built = buildForE2E();
+  if (!built) failures.push('web export');
   if (built) {
-    const report = '.e2e-artifacts/report.json';
+    const report = `.e2e-artifacts/${E2E_PORT}/report.json`;
     rmSync(report, { force: true });
-    run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    console.log('\n=== browser tests');
+    if (!runPlaywright([])) failures.push('browser tests');
     const pw = readJson(report);
     if (pw?.stats) {
       passed += pw.stats.expected + (pw.stats.flaky ?? 0);

@@ -1,4 +1,4 @@
-import { fakeDevice, fakeSecureStore } from '@/test-support/fakes';
+import { fakeSecureStore } from '@/test-support/fakes';
 import { withSampleServer } from '@/test-support/sampleServer';
 import {
   ACCESS_TOKEN_KEY,
@@ -67,10 +67,10 @@ describe('headers', () => {
   });
 
   test('before the language is set, headers carry the device locale and texts are Chinese', async () => {
-    fakeDevice.set({ localeTag: 'fr-FR' });
     // A fresh module instance has no language yet.
     let fresh: typeof import('./apiClient') | undefined;
     jest.isolateModules(() => {
+      require('../test-support/platform/deviceInfo').fakeDevice.set({ localeTag: 'fr-FR' });
       fresh = require('./apiClient');
     });
     const res = await fresh!.apiRequest('/api/missing');

@@ -18,8 +18,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('@/platform/secureStore', () => require('./fakes/secureStore'));
-jest.mock('@/platform/deviceInfo', () => require('./fakes/deviceInfo'));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
 
 beforeEach(async () => {
   await require('./fakes').resetPlatformFakes();
