@@ -1,17 +1,84 @@
-// The five main tabs.
-import { Tabs } from 'expo-router/js-tabs';
+// The five main tabs, with the unread-message badge on Me.
+import { Tabs, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
+import type { ColorValue } from 'react-native';
+import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
-import { useLanguage } from '@/services/language';
+import { useLanguage, type MessageKey } from '@/services/language';
+import { useNotifications } from '@/services/notifications';
+
+const RIPPLE_COLOR = 'rgba(59, 130, 246, 0.08)';
+const ADD_ICON_SIZE = 30;
+
+interface TabSpec {
+  name: 'index' | 'feed' | 'add' | 'tools' | 'me';
+  label: MessageKey;
+  icon: IconName;
+  /** A size of its own instead of the tab bar's. */
+  iconSize?: number;
+}
+
+const TABS: readonly TabSpec[] = [
+  { name: 'index', label: 'tab.discover', icon: 'compass-outline' },
+  { name: 'feed', label: 'tab.feed', icon: 'pulse-outline' },
+  { name: 'add', label: 'tab.add', icon: 'add-circle', iconSize: ADD_ICON_SIZE },
+  { name: 'tools', label: 'tab.tools', icon: 'construct-outline' },
+  { name: 'me', label: 'tab.me', icon: 'person-circle-outline' },
+];
+
+/** The Me tab's badge: none at 0 or less, the count up to 99, then "99+". */
+export function unreadBadge(count: number): number | string | undefined {
+  if (!(count > 0)) return undefined;
+  return count > 99 ? '99+' : count;
+}
+
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} android_ripple={{ color: RIPPLE_COLOR, borderless: false }} />;
+}
+
+function tabIcon(spec: TabSpec): BottomTabNavigationOptions['tabBarIcon'] {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Icon name={spec.icon} size={spec.iconSize ?? size} color={color} />;
+  }
+  return TabIcon;
+}
+
+const TAB_ICONS = new Map(TABS.map((spec) => [spec.name, tabIcon(spec)]));
+
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarHideOnKeyboard: true,
+  tabBarActiveTintColor: AppColors.blue,
+  tabBarInactiveTintColor: AppColors.muted,
+  tabBarStyle: {
+    backgroundColor: AppColors.tab,
+    borderTopColor: AppColors.border,
+    borderTopWidth: 1,
+    boxShadow: '0px -2px 10px rgba(15, 23, 42, 0.05)',
+  },
+  tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+  // anchored right of the glyph so a wide "99+" leaves most of it visible
+  tabBarBadgeStyle: { end: -12, backgroundColor: AppColors.danger, color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  tabBarButton: TabButton,
+};
 
 export default function TabsLayout() {
   const { t } = useLanguage();
+  const { unread } = useNotifications();
+  const badge = unreadBadge(unread);
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: AppColors.blue, tabBarInactiveTintColor: AppColors.muted }}>
-      <Tabs.Screen name="index" options={{ title: t('tab.discover') }} />
-      <Tabs.Screen name="feed" options={{ title: t('tab.feed') }} />
-      <Tabs.Screen name="add" options={{ title: t('tab.add') }} />
-      <Tabs.Screen name="tools" options={{ title: t('tab.tools') }} />
-      <Tabs.Screen name="me" options={{ title: t('tab.me') }} />
+    <Tabs screenOptions={SCREEN_OPTIONS}>
+      {TABS.map((spec) => (
+        <Tabs.Screen
+          key={spec.name}
+          name={spec.name}
+          options={{
+            title: t(spec.label),
+            tabBarIcon: TAB_ICONS.get(spec.name),
+            tabBarBadge: spec.name === 'me' ? badge : undefined,
+          }}
+        />
+      ))}
     </Tabs>
   );
 }
