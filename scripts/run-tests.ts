@@ -48,7 +48,7 @@ const chromium = findChromium();
 if (!chromium) {
   const hint =
     'Chromium was not found on PATH (or in CHROMIUM_PATH). Install it with:\n' +
-    '  sudo apt-get install chromium fonts-wqy-microhei';
+    '  sudo apt-get install chromium fonts-wqy-microhei fonts-noto-color-emoji';
   if (process.env.CI === 'true' || process.env.CI === '1') {
     console.error(`\n=== browser tests\n${hint}\nUnder CI a missing browser is a failure.`);
     failures.push('browser tests');

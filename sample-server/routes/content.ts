@@ -1,4 +1,24 @@
 // Feed, article, comment, forum, space, sticker, reference and upload endpoints.
 import { defineModule } from '../module';
+import { createContentArea, type ContentArea } from './content/area';
+import { registerComments } from './content/comments';
+import { registerFeed } from './content/feed';
+import { registerForum } from './content/forum';
+import { registerPosts } from './content/posts';
+import { registerReferences } from './content/references';
+import { registerSpace } from './content/space';
+import { registerStickers } from './content/stickers';
+import { registerUploads } from './content/uploads';
 
-export const contentModule = defineModule('content', () => ({}), () => {});
+export type { ContentArea };
+
+export const contentModule = defineModule<ContentArea>('content', createContentArea, (router, area) => {
+  registerFeed(router, area);
+  registerPosts(router, area);
+  registerComments(router, area);
+  registerForum(router, area);
+  registerSpace(router, area);
+  registerStickers(router, area);
+  registerReferences(router);
+  registerUploads(router, area);
+});

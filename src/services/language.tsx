@@ -111,6 +111,8 @@ function formatWith(
   kind: 'date' | 'dateTime',
   options?: Intl.DateTimeFormatOptions,
 ): string {
+  // A missing time shows nothing rather than the epoch.
+  if (value === null || value === undefined) return '';
   const date = parseServerDate(value);
   if (Number.isNaN(date.getTime())) return String(value);
   if (kind === 'date') return date.toLocaleDateString(locale, options);

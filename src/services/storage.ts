@@ -73,6 +73,26 @@ export async function setStoredAdminPassword(password: string | null): Promise<v
   }
 }
 
+/** Where the stored admin password was accepted; it is sent to no other server. */
+export const ADMIN_PASSWORD_ORIGIN_KEY = 'quomp_nav_admin_password_origin';
+
+export async function getStoredAdminPasswordOrigin(): Promise<string | null> {
+  try {
+    return await secureStore.getItem(ADMIN_PASSWORD_ORIGIN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export async function setStoredAdminPasswordOrigin(origin: string | null): Promise<void> {
+  try {
+    if (origin === null) await secureStore.removeItem(ADMIN_PASSWORD_ORIGIN_KEY);
+    else await secureStore.setItem(ADMIN_PASSWORD_ORIGIN_KEY, origin);
+  } catch {
+    logError('Failed to save admin password');
+  }
+}
+
 async function readJsonList<T>(keys: readonly string[]): Promise<T[]> {
   try {
     for (const key of keys) {

@@ -1,9 +1,7 @@
-// The outermost layout: providers, the stack of screens and the global overlays.
-import { Stack, type ErrorBoundaryProps } from 'expo-router';
+// The outermost layout: the providers, the stack of screens and the global overlays.
+import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppColors } from '@/services/constants';
 import { AppProvider } from '@/services/directory';
 import { LanguageProvider } from '@/services/language';
 import { NotificationProvider } from '@/services/notifications';
@@ -12,31 +10,35 @@ import { AppAlertHost } from './AppAlertHost';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 
-const MODAL_ROUTES = new Set(['login', 'forum-new', 'feed-new', 'capture']);
+export { ErrorBoundary } from './ErrorBoundary';
+export { SuspenseFallback } from './SuspenseFallback';
 
-const STACK_ROUTES = [
-  '(tabs)',
-  'login',
-  'blog-detail',
-  'blogs',
-  'forum',
-  'forum-thread',
-  'forum-new',
-  'space',
-  'space-channel',
-  'feed-detail',
-  'feed-new',
-  'user-profile',
-  'activity',
-  'security',
-  'account-deletion',
-  'blocked-users',
-  'notifications',
-  'admin',
-  'site-detail',
-  'browser',
-  'capture',
-] as const;
+type Presentation = 'modal' | 'card' | undefined;
+
+/** The declared screens in order; undefined keeps the stack's default presentation. */
+export const STACK_SCREENS: readonly (readonly [name: string, presentation: Presentation])[] = [
+  ['(tabs)', undefined],
+  ['login', 'modal'],
+  ['blog-detail', 'card'],
+  ['blogs', 'card'],
+  ['forum', 'card'],
+  ['forum-thread', 'card'],
+  ['forum-new', 'modal'],
+  ['space', 'card'],
+  ['space-channel', 'card'],
+  ['feed-detail', 'card'],
+  ['feed-new', 'modal'],
+  ['user-profile', 'card'],
+  ['activity', 'card'],
+  ['security', 'card'],
+  ['account-deletion', 'card'],
+  ['blocked-users', 'card'],
+  ['notifications', 'card'],
+  ['admin', 'card'],
+  ['site-detail', 'card'],
+  ['browser', 'card'],
+  ['capture', 'modal'],
+];
 
 export default function RootLayout() {
   return (
@@ -47,12 +49,8 @@ export default function RootLayout() {
             <AppProvider>
               <StatusBar style="dark" />
               <Stack screenOptions={{ headerShown: false }}>
-                {STACK_ROUTES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    options={name === '(tabs)' ? undefined : { presentation: MODAL_ROUTES.has(name) ? 'modal' : 'card' }}
-                  />
+                {STACK_SCREENS.map(([name, presentation]) => (
+                  <Stack.Screen key={name} name={name} options={presentation ? { presentation } : undefined} />
                 ))}
               </Stack>
               <NetworkStatusBanner />
@@ -65,19 +63,3 @@ export default function RootLayout() {
     </SafeAreaProvider>
   );
 }
-
-export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
-  return (
-    <View style={styles.error}>
-      <Text style={styles.title}>Something went wrong</Text>
-      <Pressable onPress={() => void retry()} accessibilityRole="button">
-        <Text>Reload</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.text },
-});

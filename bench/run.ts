@@ -1,0 +1,65 @@
+// Runs the benchmarks: web bundle size, cold start and filter latency. Prints the figures
+// against their goals and writes each result as JSON under bench/results/.
+//   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
+//                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
+import { measureBundle } from './bundle';
+import { measureColdStart } from './coldStart';
+import { measureFilterLatency } from './filterLatency';
+import { buildWebExport, launchChromium, round, runsFromEnv, startLargeServer, writeResult } from './support';
+
+const GOALS = {
+  entryGzipKB: 350,
+  warmFirstCardMs: 1500,
+  filterMs: 16,
+};
+
+const kb = (bytes: number) => round(bytes / 1000, 1);
+
+function verdict(ok: boolean) {
+  return ok ? 'meets the goal' : 'MISSES the goal';
+}
+
+async function main() {
+  buildWebExport();
+
+  const bundle = measureBundle();
+  const entryOk = kb(bundle.entry.gzipBytes) <= GOALS.entryGzipKB;
+  console.log('\nWeb bundle (kB = 1000 bytes; gzip level 9)');
+  console.log(`  all JavaScript: ${kb(bundle.totalBytes)} kB, gzipped ${kb(bundle.totalGzipBytes)} kB in ${bundle.chunks.length} chunk(s)`);
+  console.log(
+    `  entry chunk:    ${kb(bundle.entry.bytes)} kB, gzipped ${kb(bundle.entry.gzipBytes)} kB — goal ≤ ${GOALS.entryGzipKB} kB: ${verdict(entryOk)}`,
+  );
+  console.log(`  → ${writeResult('bundle', { goalEntryGzipKB: GOALS.entryGzipKB, meetsGoal: entryOk, ...bundle })}`);
+
+  const server = await startLargeServer();
+  const browser = await launchChromium();
+  try {
+    const runs = runsFromEnv(5);
+    const start = await measureColdStart(browser, server, runs);
+    const warmOk = start.warmCache.medianMs <= GOALS.warmFirstCardMs;
+    console.log(`\nCold start to the first Discover card, 5,000 sites, median of ${runs}`);
+    console.log(`  empty cache: ${start.emptyCache.medianMs} ms  (runs: ${start.emptyCache.runs.join(', ')})`);
+    console.log(
+      `  warm cache (directory answers after ${start.warmCache.directoryDelayMs} ms): ${start.warmCache.medianMs} ms  (runs: ${start.warmCache.runs.join(', ')}) — goal ≤ ${GOALS.warmFirstCardMs} ms: ${verdict(warmOk)}`,
+    );
+    console.log(`  → ${writeResult('cold-start', { goalWarmMs: GOALS.warmFirstCardMs, meetsGoal: warmOk, ...start })}`);
+
+    const filter = await measureFilterLatency(browser, server);
+    const filterOk = filter.update.worstMs <= GOALS.filterMs;
+    console.log(`\nFilter latency, 5,000 sites, ${filter.samples.length} keystrokes`);
+    console.log(
+      `  keystroke → list updated: median ${filter.update.medianMs} ms, worst ${filter.update.worstMs} ms — goal ≤ ${GOALS.filterMs} ms: ${verdict(filterOk)}`,
+    );
+    console.log(`  keystroke → next frame painted: median ${filter.frame.medianMs} ms, worst ${filter.frame.worstMs} ms`);
+    for (const s of filter.samples) console.log(`    ${JSON.stringify(s.key).padEnd(12)} ${String(s.updateMs).padStart(7)} ms ${String(s.frameMs).padStart(7)} ms`);
+    console.log(`  → ${writeResult('filter-latency', { goalMs: GOALS.filterMs, meetsGoal: filterOk, ...filter })}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,86 @@
+// Shared pieces of the benchmarks: the web export they measure, the sample server with the
+// generated 5,000-site directory, the system Chromium, and result files.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { createSampleServer, type SampleServer } from '../sample-server';
+
+export const BENCH_DIST = 'dist-bench';
+export const RESULTS_DIR = join('bench', 'results');
+
+/** Keys the app reads at start (see src/services/storage.ts and language.tsx). */
+export const STORAGE = {
+  language: 'lumetra.interface-language',
+  serverUrl: 'quomp_nav_server_url',
+  cachedCategories: 'quomp_nav_cached_categories',
+  cachedLinks: 'quomp_nav_cached_links',
+} as const;
+
+/**
+ * Builds the production web export into dist-bench, unless LUMETRA_BENCH_SKIP_BUILD=1 and
+ * one is there. The export's default server does not matter: every run stores the
+ * benchmark server's address before the app starts.
+ */
+export function buildWebExport(): void {
+  if (process.env.LUMETRA_BENCH_SKIP_BUILD === '1' && existsSync(join(BENCH_DIST, 'index.html'))) return;
+  console.log('Building the web export into dist-bench…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BENCH_DIST], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: process.env,
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+/** The sample server with the 5,000-site directory, serving the export. */
+export function startLargeServer(): Promise<SampleServer> {
+  return createSampleServer({ port: 0, fixtures: 'large', testMode: true, staticDir: BENCH_DIST });
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * A fresh browser context (empty HTTP cache and storage) at a phone's size, with the
+ * server URL and the interface language stored, plus any further stored values.
+ */
+export async function newAppContext(
+  browser: Browser,
+  server: SampleServer,
+  stored: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' });
+  const values = { [STORAGE.language]: 'zh', [STORAGE.serverUrl]: server.url, ...stored };
+  await context.addInitScript((entries: Record<string, string>) => {
+    // only before the app's first start in this context: a reload keeps what the app wrote
+    if (sessionStorage.getItem('bench.seeded')) return;
+    sessionStorage.setItem('bench.seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+  return context;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+export function writeResult(name: string, result: unknown): string {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = join(RESULTS_DIR, `${name}.json`);
+  writeFileSync(file, `${JSON.stringify({ measuredAt: new Date().toISOString(), ...(result as object) }, null, 2)}\n`);
+  return file;
+}
+
+export function runsFromEnv(fallback: number): number {
+  const n = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}

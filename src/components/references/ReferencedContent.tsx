@@ -1,0 +1,158 @@
+// A comment or reply text whose reference lines become cards for the content they point
+// at. All the cards of one text are resolved by one lookup; every other line is drawn as
+// text with stickers.
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import { StickerContent } from '@/components/stickers/StickerContent';
+import { Icon, type IconName } from '@/platform/icons';
+import { AppColors } from '@/services/constants';
+import { resolveContentReferences } from '@/services/contentApi';
+import type { ContentReference } from '@/services/contentTypes';
+import { useLanguage } from '@/services/language';
+import {
+  REFERENCE_ROUTES,
+  referenceKeys,
+  splitReferencedContent,
+  type ReferenceLine,
+  type ReferenceType,
+} from './referenceLines';
+
+/** Resolved references by their key. */
+export type ResolvedReferences = Readonly<Record<string, ContentReference>>;
+
+const REFERENCE_LOOKS: Record<ReferenceType, { icon: IconName; zh: string; en: string }> = {
+  blog: { icon: 'document-text-outline', zh: '站内文章', en: 'Article' },
+  site: { icon: 'globe-outline', zh: '收录网址', en: 'Website' },
+  feed: { icon: 'pulse-outline', zh: '动态', en: 'Feed' },
+  forum: { icon: 'chatbubbles-outline', zh: '论坛主题', en: 'Forum topic' },
+};
+
+function isReference(item: unknown): item is ContentReference {
+  return typeof item === 'object' && item !== null && typeof (item as { key?: unknown }).key === 'string';
+}
+
+/** Opens the content's page, resolved or not; a missing one is reported by that page. */
+export function openReference(reference: Pick<ReferenceLine, 'type' | 'key'>): void {
+  const id = reference.key.slice(reference.type.length + 1);
+  router.push({ pathname: REFERENCE_ROUTES[reference.type], params: { id } });
+}
+
+export interface ReferencedContentProps {
+  content?: string | null;
+  textStyle?: StyleProp<TextStyle>;
+  /** Applied to each text part just before it is drawn. */
+  textTransform?: (text: string) => string;
+}
+
+export function ReferencedContent({ content, textStyle, textTransform }: ReferencedContentProps) {
+  const parts = useMemo(() => splitReferencedContent(content), [content]);
+  const [resolved, setResolved] = useState<ResolvedReferences>({});
+
+  useEffect(() => {
+    const keys = referenceKeys(parts);
+    if (keys.length === 0) return;
+    // Dropped once the text changes or the view closes; the old map stays meanwhile.
+    let current = true;
+    void resolveContentReferences(keys).then((result) => {
+      if (!current || !result.success || !result.data) return;
+      const items = Array.isArray(result.data.items) ? result.data.items : [];
+      const next: Record<string, ContentReference> = {};
+      for (const item of items) if (isReference(item)) next[item.key] = item;
+      setResolved(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [parts]);
+
+  return (
+    <View style={styles.stack}>
+      {parts.map((part, i) =>
+        part.kind === 'text' ? (
+          <StickerContent key={`t${i}`} content={textTransform ? textTransform(part.text) : part.text} textStyle={textStyle} />
+        ) : (
+          <ReferenceCard key={`r${i}`} reference={part} resolved={resolved[part.key]} />
+        ),
+      )}
+    </View>
+  );
+}
+
+export interface ReferenceCardProps {
+  reference: ReferenceLine;
+  /** The server's record for the reference's key, once resolved. */
+  resolved?: ContentReference;
+}
+
+export function ReferenceCard({ reference, resolved }: ReferenceCardProps) {
+  const { tr } = useLanguage();
+  const look = REFERENCE_LOOKS[reference.type];
+  const title = resolved?.title || reference.label;
+  const description = resolved?.description ?? '';
+  const meta = resolved?.meta ?? '';
+  const kind = tr(look.zh, look.en);
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={[kind, title, description, meta].filter(Boolean).join(', ')}
+      activeOpacity={0.75}
+      onPress={() => openReference(reference)}
+      style={styles.card}
+    >
+      <View style={styles.iconBox}>
+        <Icon name={look.icon} size={18} color={AppColors.blue} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.kind} numberOfLines={1}>
+          {kind}
+        </Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+        {meta ? (
+          <Text style={styles.meta} numberOfLines={1}>
+            {meta}
+          </Text>
+        ) : null}
+      </View>
+      <Icon name="chevron-forward" size={16} color={AppColors.muted} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 11,
+    paddingLeft: 11,
+    paddingRight: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.blueSoft,
+    borderWidth: 1,
+    borderColor: AppColors.borderStrong,
+  },
+  body: { flex: 1, minWidth: 0, gap: 2 },
+  kind: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.6, color: AppColors.blue, textTransform: 'uppercase' },
+  title: { fontSize: 14, lineHeight: 19, fontWeight: '700', color: AppColors.text },
+  description: { fontSize: 12.5, lineHeight: 17, color: AppColors.textSecondary },
+  meta: { fontSize: 11.5, color: AppColors.muted, marginTop: 1 },
+});

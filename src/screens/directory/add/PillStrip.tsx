@@ -1,0 +1,65 @@
+// A sideways strip of choice pills; the pill whose value is chosen is highlighted.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppColors, AppRadii } from '@/services/constants';
+import { addStyles } from './addStyles';
+
+export interface Pill {
+  value: number;
+  label: string;
+}
+
+export interface PillStripProps {
+  label: string;
+  required?: boolean;
+  pills: readonly Pill[];
+  selected: number | null;
+  onSelect: (value: number) => void;
+}
+
+export function PillStrip({ label, required = false, pills, selected, onSelect }: PillStripProps) {
+  return (
+    <View>
+      <Text style={addStyles.label}>{required ? `${label} *` : label}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.strip}
+        contentContainerStyle={styles.row}>
+        {pills.map((pill) => {
+          const active = pill.value === selected;
+          return (
+            <Pressable
+              key={pill.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => onSelect(pill.value)}
+              style={({ pressed }) => [styles.pill, active && styles.pillActive, pressed && addStyles.pressed]}>
+              <Text numberOfLines={1} style={[styles.pillText, active && styles.pillTextActive]}>
+                {pill.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // reaches the card's edges, so pills scroll out of sight there and not inside its padding
+  strip: { marginHorizontal: -16 },
+  row: { gap: 8, paddingHorizontal: 16 },
+  pill: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: AppRadii.pill,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  pillActive: { backgroundColor: AppColors.blueSoft, borderColor: AppColors.blue },
+  pillText: { fontSize: 13, fontWeight: '600', color: AppColors.textSecondary },
+  pillTextActive: { color: AppColors.blue, fontWeight: '700' },
+});

@@ -1,0 +1,131 @@
+// The engine buttons and the search field of the Discover tab.
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Icon } from '@/platform/icons';
+import { AppColors, AppRadii } from '@/services/constants';
+import type { InterfaceLanguage } from '@/services/language';
+import { searchEngines, searchPlaceholder, type SearchEngineId } from './discoverSections';
+
+export interface SearchPanelProps {
+  query: string;
+  engine: SearchEngineId;
+  language: InterfaceLanguage;
+  onChangeQuery: (query: string) => void;
+  onSelectEngine: (engine: SearchEngineId) => void;
+  onSubmit: () => void;
+}
+
+// memoised apart from the field, so typing does not redraw the engine buttons
+const EngineButton = memo(function EngineButton({
+  id,
+  label,
+  selected,
+  onSelect,
+}: {
+  id: SearchEngineId;
+  label: string;
+  selected: boolean;
+  onSelect: (engine: SearchEngineId) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(id)}
+      style={[styles.engine, selected && styles.engineSelected]}>
+      <Text style={[styles.engineText, selected && styles.engineTextSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+function SearchPanelView({ query, engine, language, onChangeQuery, onSelectEngine, onSubmit }: SearchPanelProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.panel}>
+      <View style={styles.engines}>
+        {searchEngines.map((e) => (
+          <EngineButton
+            key={e.id}
+            id={e.id}
+            label={language === 'en' ? e.label.en : e.label.zh}
+            selected={e.id === engine}
+            onSelect={onSelectEngine}
+          />
+        ))}
+      </View>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <Icon name="search" size={18} color={AppColors.muted} />
+        <TextInput
+          testID="discover-search"
+          value={query}
+          onChangeText={onChangeQuery}
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={searchPlaceholder(engine, language)}
+          placeholderTextColor={AppColors.muted}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {query ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={language === 'en' ? 'Clear' : '清除'}
+            hitSlop={8}
+            onPress={() => onChangeQuery('')}
+            style={styles.clear}>
+            <Icon name="close-circle" size={18} color={AppColors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const SearchPanel = memo(SearchPanelView);
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    gap: 10,
+    backgroundColor: AppColors.surface,
+    borderRadius: AppRadii.large,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  engines: { flexDirection: 'row', gap: 6 },
+  engine: {
+    flex: 1,
+    maxWidth: 168,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: AppRadii.pill,
+    backgroundColor: AppColors.background,
+  },
+  engineSelected: { backgroundColor: AppColors.blueSoft, borderWidth: 1, borderColor: AppColors.borderStrong },
+  engineText: { fontSize: 13, fontWeight: '600', color: AppColors.textSecondary },
+  engineTextSelected: { color: AppColors.blue, fontWeight: '700' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: AppRadii.medium,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  fieldFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: AppColors.text, outlineStyle: 'solid', outlineWidth: 0 },
+  clear: { padding: 2 },
+});

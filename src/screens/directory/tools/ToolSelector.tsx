@@ -1,0 +1,63 @@
+// The row of three segments that picks the shown tool.
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { AppColors, AppRadii } from '@/services/constants';
+import { useLanguage } from '@/services/language';
+
+export type ToolName = 'json' | 'counter' | 'regex';
+
+const WIDE_WINDOW = 900;
+
+export function ToolSelector({ selected, onSelect }: { selected: ToolName; onSelect: (tool: ToolName) => void }) {
+  const { tr } = useLanguage();
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE_WINDOW;
+  const tools: { name: ToolName; label: string }[] = [
+    { name: 'json', label: tr('JSON 格式化', 'JSON Formatter') },
+    { name: 'counter', label: tr('字数统计', 'Text Stats') },
+    { name: 'regex', label: tr('正则测试', 'Regex Tester') },
+  ];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={[styles.row, wide && styles.rowWide]}>
+      {tools.map(({ name, label }) => {
+        const active = name === selected;
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(name)}
+            style={[styles.segment, wide ? styles.segmentWide : styles.segmentNarrow, active && styles.segmentActive]}>
+            <Text numberOfLines={1} style={[styles.label, active && styles.labelActive]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  rowWide: { flexGrow: 1 },
+  segment: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: AppRadii.pill,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+  segmentWide: { flex: 1 },
+  segmentNarrow: { minWidth: 106 },
+  segmentActive: { backgroundColor: AppColors.blue, borderColor: AppColors.blue },
+  label: { fontSize: 14, fontWeight: '500', color: AppColors.textSecondary },
+  labelActive: { color: '#ffffff', fontWeight: '700' },
+});

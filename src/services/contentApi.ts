@@ -1,0 +1,456 @@
+// Content wrappers of the mobile API: feed, articles and comments, submissions, forum,
+// spaces, stickers, references and image upload. Each is one call of `apiRequest` and
+// returns its result unchanged.
+import type { Comment } from './siteTypes';
+import { apiRequest, apiText, getApiLocale, type ApiResult } from './apiClient';
+import type {
+  BlogCategory,
+  ContentReferenceList,
+  ContentReferenceSearchType,
+  FeedBookmarkState,
+  FeedDetail,
+  FeedFilterType,
+  FeedLikeState,
+  FeedPage,
+  FeedReplyOutcome,
+  ForumBoardList,
+  ForumFavoriteState,
+  ForumLikeState,
+  ForumReplyOutcome,
+  ForumTargetType,
+  ForumThreadCreated,
+  ForumThreadDetail,
+  ForumThreadPage,
+  MobileSubmissionFields,
+  PickedImage,
+  PostPage,
+  SpaceBootstrap,
+  SpaceChannelRequest,
+  SpaceCustomSticker,
+  SpaceMessageItem,
+  SpaceMessagePage,
+  SpaceMessageTarget,
+  SpaceNotificationPreference,
+  StickerPackList,
+  UploadContext,
+  UploadedImage,
+  VoiceToken,
+} from './contentTypes';
+import { logError } from './logger';
+
+type Payload = Record<string, unknown>;
+type QueryValue = string | number;
+
+/** Name-value pairs in the given order, each side URI-encoded. */
+function query(pairs: readonly (readonly [string, QueryValue])[]): string {
+  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+/** A JSON body; keys whose value is not given are left out, the others keep their order. */
+function jsonBody(fields: Record<string, unknown>): string {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return JSON.stringify(out);
+}
+
+const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+function post<T>(path: string, fields?: Record<string, unknown>): Promise<ApiResult<T>> {
+  return apiRequest<T>(path, { method: 'POST', body: fields ? jsonBody(fields) : undefined });
+}
+
+function withBody<T>(method: string, path: string, fields: Record<string, unknown>): Promise<ApiResult<T>> {
+  return apiRequest<T>(path, { method, body: jsonBody(fields) });
+}
+
+function del<T = Payload>(path: string): Promise<ApiResult<T>> {
+  return apiRequest<T>(path, { method: 'DELETE' });
+}
+
+/** The `locale` of the reference queries: "en" or "zh-CN", never the header's "en-US". */
+function referenceLocale(): 'en' | 'zh-CN' {
+  return getApiLocale().toLowerCase().startsWith('en') ? 'en' : 'zh-CN';
+}
+
+/** A channel given as text goes into the path URI-encoded; a number as decimal text. */
+function channelSegment(channel: number | string): string {
+  return typeof channel === 'number' ? String(channel) : encodeURIComponent(channel);
+}
+
+// ---------------------------------------------------------------------------
+// Feed
+
+export function fetchFeedPage(cursor = '', type: FeedFilterType = 'all', limit = 15): Promise<ApiResult<FeedPage>> {
+  const pairs: [string, QueryValue][] = [
+    ['limit', limit],
+    ['type', type],
+  ];
+  if (cursor) pairs.push(['cursor', cursor]);
+  return apiRequest<FeedPage>(`/api/feed?${query(pairs)}`);
+}
+
+export function fetchFeedDetail(id: number): Promise<ApiResult<FeedDetail>> {
+  return apiRequest<FeedDetail>(`/api/feed/${id}`);
+}
+
+export function publishFeedText(text: string, visibility: 'public' | 'private'): Promise<ApiResult<Payload>> {
+  return post('/api/feed/text', { note_md: text, visibility });
+}
+
+/** `likedNow` is the entry's current state: true undoes the like. */
+export function setFeedLike(id: number, likedNow: boolean): Promise<ApiResult<FeedLikeState>> {
+  return apiRequest<FeedLikeState>(`/api/feed/${id}/like`, { method: likedNow ? 'DELETE' : 'POST' });
+}
+
+/** `bookmarkedNow` is the entry's current state: true removes the bookmark. */
+export function setFeedBookmark(id: number, bookmarkedNow: boolean): Promise<ApiResult<FeedBookmarkState>> {
+  return apiRequest<FeedBookmarkState>(`/api/feed/${id}/bookmark`, { method: bookmarkedNow ? 'DELETE' : 'POST' });
+}
+
+export function fetchFeedReplies(id: number): Promise<ApiResult<{ items?: Comment[] }>> {
+  return apiRequest(`/api/feed/${id}/replies`);
+}
+
+export function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {
+  return post(`/api/feed/${id}/replies`, { content, parent_id: parentId });
+}
+
+// ---------------------------------------------------------------------------
+// Articles, categories, comments and submissions
+
+export function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise<ApiResult<PostPage>> {
+  const pairs: [string, QueryValue][] = [
+    ['mobile', 1],
+    ['page', page],
+    ['limit', 15],
+  ];
+  if (categoryId !== 0) pairs.push(['category_id', categoryId]);
+  const q = search.trim();
+  if (q) pairs.push(['q', q]);
+  return apiRequest<PostPage>(`/api/posts?${query(pairs)}`);
+}
+
+/** A bare list. */
+export function fetchBlogCategories(): Promise<ApiResult<BlogCategory[]>> {
+  return apiRequest<BlogCategory[]>('/api/post-categories');
+}
+
+function fetchComments(targetType: 'post' | 'link', targetId: number): Promise<ApiResult<Comment[]>> {
+  return apiRequest<Comment[]>(`/api/comments?target_type=${targetType}&target_id=${targetId}`);
+}
+
+function publishComment(
+  targetType: 'post' | 'link',
+  targetId: number,
+  content: string,
+  parentId: number | null | undefined,
+): Promise<ApiResult<Payload>> {
+  // `website` is always sent empty.
+  return post('/api/comments', { target_type: targetType, target_id: targetId, content, parent_id: parentId, website: '' });
+}
+
+export function fetchPostComments(postId: number): Promise<ApiResult<Comment[]>> {
+  return fetchComments('post', postId);
+}
+
+export function publishPostComment(postId: number, content: string, parentId?: number | null): Promise<ApiResult<Payload>> {
+  return publishComment('post', postId, content, parentId);
+}
+
+export function fetchLinkComments(siteId: number): Promise<ApiResult<Comment[]>> {
+  return fetchComments('link', siteId);
+}
+
+export function publishLinkComment(siteId: number, content: string, parentId?: number | null): Promise<ApiResult<Payload>> {
+  return publishComment('link', siteId, content, parentId);
+}
+
+/** A `type` among the fields replaces "link". */
+export function createMobileSubmission(fields: MobileSubmissionFields): Promise<ApiResult<Payload>> {
+  return post('/api/submissions', { type: 'link', ...fields });
+}
+
+// ---------------------------------------------------------------------------
+// Forum
+
+export function fetchForumBoards(): Promise<ApiResult<ForumBoardList>> {
+  return apiRequest<ForumBoardList>('/api/forum/boards');
+}
+
+export function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<ApiResult<ForumThreadPage>> {
+  const pairs: [string, QueryValue][] = [
+    ['page', page],
+    ['limit', 20],
+    ['sort', 'active'],
+  ];
+  if (boardId !== 0) pairs.push(['board_id', boardId]);
+  const q = search.trim();
+  if (q) pairs.push(['q', q]);
+  return apiRequest<ForumThreadPage>(`/api/forum/threads?${query(pairs)}`);
+}
+
+export function fetchForumThread(id: number, page = 1): Promise<ApiResult<ForumThreadDetail>> {
+  return apiRequest<ForumThreadDetail>(`/api/forum/threads/${id}?page=${page}&limit=30`);
+}
+
+export function createForumThread(boardId: number, title: string, body: string): Promise<ApiResult<ForumThreadCreated>> {
+  return post('/api/forum/threads', { board_id: boardId, title, content_md: body });
+}
+
+export function updateForumThread(id: number, title: string, body: string): Promise<ApiResult<Payload>> {
+  return withBody('PATCH', `/api/forum/threads/${id}`, { title, content_md: body });
+}
+
+export function deleteForumThread(id: number): Promise<ApiResult<Payload>> {
+  return del(`/api/forum/threads/${id}`);
+}
+
+export function publishForumReply(threadId: number, body: string, parentId?: number | null): Promise<ApiResult<ForumReplyOutcome>> {
+  return post('/api/forum/replies', { thread_id: threadId, content_md: body, parent_id: parentId });
+}
+
+export function updateForumReply(id: number, body: string): Promise<ApiResult<Payload>> {
+  return withBody('PATCH', `/api/forum/replies/${id}`, { content_md: body });
+}
+
+export function deleteForumReply(id: number): Promise<ApiResult<Payload>> {
+  return del(`/api/forum/replies/${id}`);
+}
+
+export function reportForumTarget(
+  targetType: ForumTargetType,
+  targetId: number,
+  reason = 'other',
+  detail = '',
+): Promise<ApiResult<Payload>> {
+  return post('/api/forum/reports', { target_type: targetType, target_id: targetId, reason, detail });
+}
+
+/** The server flips the like and answers with the new state. */
+export function toggleForumLike(targetType: ForumTargetType, targetId: number): Promise<ApiResult<ForumLikeState>> {
+  return post('/api/forum/likes', { target_type: targetType, target_id: targetId });
+}
+
+/** The server flips the favourite and answers with the new state. */
+export function toggleForumFavorite(threadId: number): Promise<ApiResult<ForumFavoriteState>> {
+  return post('/api/forum/favorites', { thread_id: threadId });
+}
+
+// ---------------------------------------------------------------------------
+// Spaces
+
+export function fetchSpaceBootstrap(): Promise<ApiResult<SpaceBootstrap>> {
+  return apiRequest<SpaceBootstrap>('/api/space/bootstrap');
+}
+
+export function fetchSpaceMessages(
+  channel: number | string,
+  afterId?: number | null,
+  beforeId?: number | null,
+  threadRootId?: number | null,
+): Promise<ApiResult<SpaceMessagePage>> {
+  const pairs: [string, QueryValue][] = [['limit', 50]];
+  if (given(afterId)) pairs.push(['after_id', afterId]);
+  if (given(beforeId)) pairs.push(['before_id', beforeId]);
+  if (given(threadRootId)) pairs.push(['thread_root_id', threadRootId]);
+  return apiRequest<SpaceMessagePage>(`/api/space/channels/${channelSegment(channel)}/messages?${query(pairs)}`);
+}
+
+/** "mobile:", the time in base 36, ":", up to eight random base-36 characters; new at each call. */
+export function makeSpaceClientId(): string {
+  return `mobile:${Date.now().toString(36)}:${Math.random().toString(36).slice(2, 10)}`;
+}
+
+export function sendSpaceMessage(
+  channelId: number,
+  text: string,
+  replyToId?: number | null,
+  mediaIds: readonly number[] = [],
+  stickerMediaIds: readonly number[] = [],
+): Promise<ApiResult<SpaceMessageItem>> {
+  return post(`/api/space/channels/${channelId}/messages`, {
+    client_id: makeSpaceClientId(),
+    content_md: text,
+    reply_to_id: replyToId,
+    media_ids: mediaIds,
+    sticker_media_ids: stickerMediaIds,
+  });
+}
+
+export function updateSpaceMessage(id: number, text: string): Promise<ApiResult<SpaceMessageItem>> {
+  return withBody('PATCH', `/api/space/messages/${id}`, { content_md: text });
+}
+
+export function deleteSpaceMessage(id: number): Promise<ApiResult<Payload>> {
+  return del(`/api/space/messages/${id}`);
+}
+
+/** `remove` true sends DELETE; both methods carry the emoji. */
+export function toggleSpaceReaction(messageId: number, emoji: string, remove = false): Promise<ApiResult<SpaceMessageItem>> {
+  return withBody(remove ? 'DELETE' : 'POST', `/api/space/messages/${messageId}/reactions`, { emoji });
+}
+
+export function reportSpaceMessage(id: number, reason: string, detail: string): Promise<ApiResult<Payload>> {
+  return post(`/api/space/messages/${id}/report`, { reason, detail });
+}
+
+export function retrySpaceTelegramSync(id: number): Promise<ApiResult<{ success?: boolean }>> {
+  return post(`/api/space/messages/${id}/telegram-retry`);
+}
+
+export function fetchSpaceMessageTarget(id: number): Promise<ApiResult<SpaceMessageTarget>> {
+  return apiRequest<SpaceMessageTarget>(`/api/space/messages/${id}`);
+}
+
+export function markSpaceChannelRead(channelId: number, messageId: number): Promise<ApiResult<Payload>> {
+  return withBody('PUT', `/api/space/channels/${channelId}/read`, { last_read_message_id: messageId });
+}
+
+export function updateSpaceNotificationPreference(
+  channel: number | string,
+  preference: SpaceNotificationPreference,
+): Promise<ApiResult<Payload>> {
+  return withBody('PUT', `/api/space/channels/${channelSegment(channel)}/membership`, {
+    notification_preference: preference,
+  });
+}
+
+export function leaveSpaceChannel(channelId: number): Promise<ApiResult<Payload>> {
+  return del(`/api/space/channels/${channelId}/membership`);
+}
+
+export function addSpaceCustomSticker(channelId: number, mediaId: number, name = ''): Promise<ApiResult<SpaceCustomSticker>> {
+  return post(`/api/space/channels/${channelId}/stickers`, { media_id: mediaId, name });
+}
+
+export function getVoiceToken(channelId: number): Promise<ApiResult<VoiceToken>> {
+  return post(`/api/space/channels/${channelId}/voice/token`);
+}
+
+export function joinVoiceRoom(channelId: number): Promise<ApiResult<Payload>> {
+  return post(`/api/space/channels/${channelId}/voice`);
+}
+
+export function leaveVoiceRoom(channelId: number): Promise<ApiResult<Payload>> {
+  return del(`/api/space/channels/${channelId}/voice`);
+}
+
+export function fetchSpaceJoinRequest(): Promise<ApiResult<Payload>> {
+  return apiRequest('/api/space/join-requests');
+}
+
+export function submitSpaceJoinRequest(note: string): Promise<ApiResult<Payload>> {
+  return post('/api/space/join-requests', { note });
+}
+
+export function fetchSpaceChannelRequests(): Promise<ApiResult<{ items?: SpaceChannelRequest[] }>> {
+  return apiRequest('/api/space/channel-requests');
+}
+
+// ---------------------------------------------------------------------------
+// Stickers, references and images
+
+export function fetchStickerPacks(channelId?: number | string | null): Promise<ApiResult<StickerPackList>> {
+  const suffix = given(channelId) ? `?channel_id=${encodeURIComponent(String(channelId))}` : '';
+  return apiRequest<StickerPackList>(`/api/stickers${suffix}`);
+}
+
+const MAX_REFERENCE_KEYS = 20;
+
+/** Trimmed, non-empty, first occurrence of each, at most 20. */
+function normalizeReferenceKeys(keys: readonly (string | null | undefined)[]): string[] {
+  const out: string[] = [];
+  const seen = new Set<string>();
+  for (const raw of keys) {
+    const key = (raw ?? '').toString().trim();
+    if (!key || seen.has(key)) continue;
+    seen.add(key);
+    out.push(key);
+    if (out.length === MAX_REFERENCE_KEYS) break;
+  }
+  return out;
+}
+
+/** Answers an empty list by itself when no usable key is left. */
+export async function resolveContentReferences(
+  keys: readonly (string | null | undefined)[],
+): Promise<ApiResult<ContentReferenceList>> {
+  const refs = normalizeReferenceKeys(keys);
+  if (refs.length === 0) return { success: true, data: { items: [] } };
+  return apiRequest<ContentReferenceList>(
+    `/api/content-references?refs=${encodeURIComponent(refs.join(','))}&locale=${referenceLocale()}`,
+  );
+}
+
+export function searchContentReferences(
+  search = '',
+  type: ContentReferenceSearchType = 'all',
+  limit = 18,
+): Promise<ApiResult<ContentReferenceList>> {
+  return apiRequest<ContentReferenceList>(
+    `/api/content-references?${query([
+      ['mode', 'search'],
+      ['type', type],
+      ['q', search],
+      ['limit', limit],
+      ['locale', referenceLocale()],
+    ])}`,
+  );
+}
+
+interface NativeFormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** React Native's FormData sends a `{ uri, name, type }` part itself; a browser's needs the bytes. */
+function isNativeFormData(form: FormData): boolean {
+  return typeof (form as FormData & { getParts?: unknown }).getParts === 'function';
+}
+
+async function imageForm(image: PickedImage): Promise<FormData> {
+  const file: NativeFormFile = {
+    uri: image.uri,
+    name: image.fileName || `mobile-${Date.now()}.jpg`,
+    type: image.mimeType || 'image/jpeg',
+  };
+  const form = new FormData();
+  if (isNativeFormData(form)) {
+    form.append('file', file as unknown as Blob);
+  } else {
+    const local = await fetch(file.uri);
+    if (!local.ok) throw new Error(`Could not read ${file.uri} (${local.status})`);
+    const bytes = await local.blob();
+    form.append('file', new Blob([bytes], { type: file.type }), file.name);
+  }
+  return form;
+}
+
+/** A multipart form with the part "file"; `url` comes back for the forum, `media_id` for a space. */
+export async function uploadMobileImage(
+  image: PickedImage,
+  context: UploadContext,
+  channelId?: number | null,
+): Promise<ApiResult<UploadedImage>> {
+  const pairs: [string, QueryValue][] = [['context', context]];
+  if (given(channelId)) pairs.push(['channel_id', channelId]);
+  const path = `/api/upload?${query(pairs)}`;
+  let form: FormData;
+  try {
+    form = await imageForm(image);
+  } catch (error) {
+    // The local file could not be read (web only): the same outcome as a failed exchange.
+    logError(`API Error [${path}]:`, error);
+    return {
+      success: false,
+      error: apiText(
+        '网络连接异常，请检查服务器网络设置',
+        'Network connection failed. Check the server address and your connection.',
+      ),
+    };
+  }
+  return apiRequest<UploadedImage>(path, { method: 'POST', body: form });
+}

@@ -1,0 +1,430 @@
+// Records of the content endpoints (feed, articles, forum, spaces, stickers, references)
+// as the server sends them. Readers apply their own fallbacks; nearly every field may be
+// missing, so the fields the screens do not rely on are optional.
+
+// ---------------------------------------------------------------------------
+// Feed
+
+/** The entry types of the feed. */
+export type FeedItemType = 'blog' | 'site' | 'forum' | 'space' | 'status';
+
+/** The Feed tab's filters: every entry type, or all of them. */
+export type FeedFilterType = 'all' | FeedItemType;
+
+/** The content a feed entry points at. */
+export interface FeedSource {
+  /** "site", "blog" or "forum"; any other value is an outside page. */
+  type?: string;
+  id?: number;
+  title?: string;
+  description?: string;
+  image?: string | null;
+  external_url?: string | null;
+  href?: string | null;
+  hostname?: string | null;
+  category?: string | null;
+  icon_mode?: string | null;
+  icon_updated_at?: string | null;
+  comment_count?: number;
+  views?: number;
+  [extra: string]: unknown;
+}
+
+/** One feed entry. */
+export interface FeedItem {
+  id: number;
+  /** One of `FeedItemType`; any other value is shown as a generic entry. */
+  item_type?: FeedItemType | (string & {});
+  publisher_name?: string | null;
+  /** A number, or a numeric text; absent, empty or 0 means no member. */
+  publisher_user_id?: number | string | null;
+  publisher_avatar?: string | null;
+  /** "YYYY-MM-DD HH:MM:SS" in UTC, or a date-time with a zone. */
+  published_at?: string;
+  note_md?: string | null;
+  liked_by_me?: boolean;
+  like_count?: number;
+  bookmarked_by_me?: boolean;
+  bookmark_count?: number;
+  /** Never shown for a status. */
+  source?: FeedSource | null;
+  [extra: string]: unknown;
+}
+
+/** One page of the feed. */
+export interface FeedPage {
+  items?: FeedItem[];
+  /** Sent back unchanged as the next page's cursor; paging stops when empty or null. */
+  next_cursor?: string | null;
+  has_more?: boolean;
+}
+
+export interface FeedDetail {
+  item?: FeedItem;
+}
+
+export interface FeedLikeState {
+  liked: boolean;
+  count: number;
+}
+
+export interface FeedBookmarkState {
+  bookmarked: boolean;
+}
+
+/** The answer to a feed reply: `pending` when it waits for moderation, with a text to show. */
+export interface FeedReplyOutcome {
+  pending?: boolean;
+  message?: string;
+}
+
+// ---------------------------------------------------------------------------
+// Articles
+
+/** One article; the single-article answer is this record itself. */
+export interface BlogPost {
+  id: number;
+  title?: string;
+  summary?: string | null;
+  /** HTML or Markdown. */
+  content?: string | null;
+  cover_image?: string | null;
+  cover_url?: string | null;
+  cover?: string | null;
+  image?: string | null;
+  /** "YYYY-MM-DD HH:MM:SS" in UTC. */
+  created_at?: string;
+  views?: number;
+  is_featured?: boolean | number;
+  category_name?: string | null;
+  /** "public" for everyone; any other non-empty value marks restricted access. */
+  access_type?: string | null;
+  author_name?: string | null;
+  author_avatar?: string | null;
+  author_user_id?: number | null;
+  [extra: string]: unknown;
+}
+
+/** One page of the article list. */
+export interface PostPage {
+  items?: BlogPost[];
+  has_more?: boolean;
+}
+
+/** An article category; the number 0 as `status` hides it. */
+export interface BlogCategory {
+  id: number;
+  name: string;
+  status?: number | string;
+  [extra: string]: unknown;
+}
+
+/** The fields of a member's submission of a site or an article. */
+export interface MobileSubmissionFields {
+  /** "link" (the default) for a site, "post" for an article. */
+  type?: string;
+  title?: string;
+  url?: string;
+  content?: string;
+  suggested_category_id?: number;
+  summary?: string;
+  tags?: string | string[];
+  originality?: string;
+  source_url?: string;
+  [extra: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------
+// Forum
+
+export interface ForumBoard {
+  id: number;
+  title: string;
+  is_readonly?: boolean | number | null;
+  [extra: string]: unknown;
+}
+
+export interface ForumBoardList {
+  boards?: ForumBoard[];
+}
+
+/** A topic: the list fields, and on the topic page the page fields too. */
+export interface ForumThread {
+  id: number;
+  title?: string;
+  board_title?: string | null;
+  author_name?: string | null;
+  created_at?: string;
+  updated_at?: string | null;
+  reply_count?: number;
+  views?: number;
+  is_pinned?: boolean | number | null;
+  is_featured?: boolean | number | null;
+  board_id?: number;
+  user_id?: number | string | null;
+  author_avatar?: string | null;
+  content_md?: string | null;
+  liked?: boolean | number | null;
+  like_count?: number;
+  favorited?: boolean | number | null;
+  favorite_count?: number;
+  is_locked?: boolean | number | null;
+  [extra: string]: unknown;
+}
+
+/** A reply with its replies nested to any depth. */
+export interface ForumReply {
+  id: number;
+  user_id?: number | string | null;
+  author_name?: string | null;
+  author_avatar?: string | null;
+  created_at?: string;
+  content_md?: string | null;
+  liked?: boolean | number | null;
+  like_count?: number;
+  children?: ForumReply[];
+  [extra: string]: unknown;
+}
+
+export interface ForumThreadPage {
+  items?: ForumThread[];
+  page?: number;
+  pageSize?: number;
+  total?: number;
+}
+
+export interface ForumThreadDetail {
+  /** Missing or null: the topic is unavailable. */
+  thread?: ForumThread | null;
+  replies: {
+    items?: ForumReply[];
+    page?: number;
+    totalPages?: number;
+  };
+}
+
+export type ForumTargetType = 'thread' | 'reply';
+
+export interface ForumThreadCreated {
+  id: number;
+  pending?: boolean;
+}
+
+export interface ForumReplyOutcome {
+  pending?: boolean;
+}
+
+export interface ForumLikeState {
+  liked: boolean;
+  like_count: number;
+}
+
+export interface ForumFavoriteState {
+  favorited: boolean;
+  favorite_count: number;
+}
+
+// ---------------------------------------------------------------------------
+// Spaces
+
+export type SpaceNotificationPreference = 'all' | 'mentions_only' | 'muted';
+
+export interface SpaceChannel {
+  id: number;
+  slug: string;
+  name: string;
+  description?: string | null;
+  unread_count?: number;
+  last_read_message_id?: number | null;
+  /** "private" for an invite-only channel. */
+  visibility?: string;
+  notification_preference?: SpaceNotificationPreference | (string & {}) | null;
+  [extra: string]: unknown;
+}
+
+export interface SpaceBootstrap {
+  access: {
+    allowed?: boolean;
+    /** "membership_required", "banned", "disabled", or another value. */
+    reason?: string | null;
+  };
+  workspace?: {
+    name?: string;
+    description?: string;
+  } | null;
+  /** Always a list in a successful answer. */
+  channels: SpaceChannel[];
+  /** 0/"pending" waiting, 2/"rejected" refused, anything else no open request. */
+  joinRequest?: { status?: number | string; [extra: string]: unknown } | null;
+  [extra: string]: unknown;
+}
+
+/** A member's request for a new channel: 2/"rejected" refused, else waiting. */
+export interface SpaceChannelRequest {
+  id: number;
+  name: string;
+  status?: number | string;
+  [extra: string]: unknown;
+}
+
+/** Content a space message refers to, as the server resolved it. */
+export interface SpaceMessageReference {
+  id: number | string;
+  /** "feed", "blog", "forum", "site" or "external". */
+  type?: string;
+  url?: string;
+  metadata?: {
+    available?: boolean;
+    href?: string;
+    final_url?: string;
+    title?: string;
+    hostname?: string;
+    site_name?: string;
+    description?: string;
+    meta?: string;
+    [extra: string]: unknown;
+  } | null;
+}
+
+export interface SpaceAttachment {
+  id: number;
+  /** An absolute address, or a server path with or without its leading "/". */
+  url: string;
+  mime?: string | null;
+  is_sticker?: boolean;
+  expired?: boolean;
+  hidden_sensitive?: boolean;
+}
+
+export interface SpaceReaction {
+  emoji: string;
+  count: number;
+  reacted_by_me?: boolean;
+}
+
+export interface SpaceMessage {
+  id: number;
+  user_id?: number | string;
+  author_name?: string | null;
+  /** "YYYY-MM-DD HH:MM:SS" in UTC. */
+  created_at: string;
+  content_md?: string;
+  /** 0: pending review. */
+  status?: number;
+  reply?: { author_name?: string; excerpt?: string } | null;
+  references?: SpaceMessageReference[];
+  attachments?: SpaceAttachment[];
+  reactions?: SpaceReaction[];
+  can_react?: boolean;
+  can_edit?: boolean;
+  can_delete?: boolean;
+  can_report?: boolean;
+  thread_root_id?: number | null;
+  thread_reply_count?: number | null;
+  telegram_sync_status?: string | null;
+  telegram_sync_error?: string | null;
+  [extra: string]: unknown;
+}
+
+export interface SpaceMessagePage {
+  items?: SpaceMessage[];
+  has_more?: boolean;
+  newest_id?: number;
+}
+
+/** Where one message lives. */
+export interface SpaceMessageTarget {
+  channel_id: number;
+  channel_name?: string;
+  thread_root_id?: number | null;
+}
+
+export interface SpaceMessageItem {
+  item?: SpaceMessage;
+}
+
+export interface SpaceCustomSticker {
+  /** Sticker markup of the new sticker. */
+  markup?: string;
+}
+
+export interface VoiceToken {
+  token: string;
+  url: string;
+}
+
+// ---------------------------------------------------------------------------
+// Stickers
+
+/** A display name in both languages. */
+export interface LocalizedName {
+  zh?: string;
+  en?: string;
+}
+
+export interface Sticker {
+  /** As written in markup. */
+  id: string;
+  name: LocalizedName;
+  /** An absolute address or a server path. */
+  image: string;
+  /** The picker's preview; same forms as `image`. */
+  thumbnail: string;
+  /** A value beginning with "video/" marks a video sticker. */
+  mime?: string;
+  /** Yes also marks a video sticker. */
+  animated?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface StickerPack {
+  /** As written in markup. */
+  id: string;
+  name: LocalizedName;
+  /** In display order. */
+  stickers: Sticker[];
+  [extra: string]: unknown;
+}
+
+export interface StickerPackList {
+  packs?: StickerPack[];
+}
+
+// ---------------------------------------------------------------------------
+// References and uploads
+
+export type ContentReferenceType = 'blog' | 'site' | 'feed' | 'forum';
+
+/** A resolved or searched link to site content. */
+export interface ContentReference {
+  /** The type, ":" and the id, exactly as requested. */
+  key: string;
+  /** One of `ContentReferenceType`; searches may also give "external". */
+  type: ContentReferenceType | 'external' | (string & {});
+  title: string;
+  description?: string;
+  meta?: string;
+  href: string;
+}
+
+export interface ContentReferenceList {
+  items?: ContentReference[];
+}
+
+/** The reference search's types. */
+export type ContentReferenceSearchType = 'all' | 'feed' | 'blog' | 'forum' | 'site';
+
+/** What the photo picker hands over. */
+export interface PickedImage {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+export type UploadContext = 'forum' | 'space';
+
+/** `url` for the forum, `media_id` for a space. */
+export interface UploadedImage {
+  url?: string;
+  media_id?: number;
+}

@@ -1,0 +1,99 @@
+// Turns a notification's target into a route. Used by push taps and the notification centre.
+import { router, type Href } from 'expo-router';
+import type { NotificationTarget } from './accountTypes';
+import type { InterfaceLanguage } from './apiClient';
+import { fetchSpaceBootstrap } from './contentApi';
+import { getStoredServerUrl } from './storage';
+
+/** The routing fields as they arrive from a message or a push payload (any may be malformed). */
+export type RoutableTarget = { [K in keyof NotificationTarget]?: unknown };
+
+export interface NotificationRoutingDeps {
+  push: (href: Href) => void;
+  getServerUrl: () => Promise<string>;
+  lookupChannels: () => Promise<{ id: number | string; slug?: string; name?: string }[] | null>;
+}
+
+const defaultDeps: NotificationRoutingDeps = {
+  push: (href) => router.push(href),
+  getServerUrl: getStoredServerUrl,
+  lookupChannels: async () => {
+    const res = await fetchSpaceBootstrap();
+    return res.success ? (res.data.channels ?? []) : null;
+  },
+};
+
+/** "/space/c/<slug>" with an optional "?msg=<digits>" directly after; anything may follow. */
+const SPACE_PATH_RE = /^\/space\/c\/([^?]+)(?:\?msg=(\d+))?/;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function hasRefId(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  const s = String(value).trim();
+  return s !== '' && s !== '0' && Number(s) !== 0;
+}
+
+/** Opens a target by the first rule that applies; resolves once the route was pushed (or none). */
+export async function openNotificationTarget(
+  target: RoutableTarget | null | undefined,
+  title: string,
+  language: InterfaceLanguage,
+  deps: NotificationRoutingDeps = defaultDeps,
+): Promise<void> {
+  const refType = text(target?.ref_type);
+  const refId = target?.ref_id;
+  const appPath = text(target?.app_path);
+  const href = text(target?.href);
+
+  // 1. A channel by id.
+  if (refType === 'space_channel' && hasRefId(refId)) {
+    deps.push({ pathname: '/space-channel', params: { id: String(refId) } });
+    return;
+  }
+  // 2. A space message by the id in its path.
+  if (refType === 'space_message') {
+    const m = SPACE_PATH_RE.exec(appPath);
+    if (m) {
+      if (m[2]) deps.push({ pathname: '/space/t/[id]', params: { id: m[2] } });
+      return;
+    }
+  }
+  // 3. The space section of the admin console.
+  if (refType.startsWith('space_admin')) {
+    const subTab = refType.includes(':') ? (refType.split(':')[1] ?? '') : '';
+    deps.push({ pathname: '/admin', params: { tab: 'space', sub_tab: subTab } });
+    return;
+  }
+  // 4. No route of the app's own: a page of the site in the in-app browser.
+  if (!appPath.startsWith('/') || appPath.startsWith('//')) {
+    if (href.startsWith('/') && !href.startsWith('//')) {
+      const base = (await deps.getServerUrl()).replace(/\/+$/, '');
+      const path = language === 'en' && !href.startsWith('/en/') ? `/en${href}` : href;
+      deps.push({ pathname: '/browser', params: { url: base + path, title } });
+    }
+    return;
+  }
+  // 5. A space channel by its slug, or a message in it.
+  if (appPath.startsWith('/space/c/')) {
+    const m = SPACE_PATH_RE.exec(appPath);
+    if (!m?.[1]) return;
+    if (m[2]) {
+      deps.push({ pathname: '/space/t/[id]', params: { id: m[2] } });
+      return;
+    }
+    let slug: string;
+    try {
+      slug = decodeURIComponent(m[1]);
+    } catch {
+      return;
+    }
+    const channels = await deps.lookupChannels();
+    const channel = channels?.find((c) => c.slug === slug);
+    if (channel) deps.push({ pathname: '/space-channel', params: { id: String(channel.id), name: channel.name ?? '' } });
+    else deps.push('/space');
+    return;
+  }
+  // 6. Any other route of the app, query included.
+  deps.push(appPath as Href);
+}
