@@ -1,8 +1,8 @@
 // Browser capture of a drawn view: react-native-view-shot renders the element to a
-// canvas and gives the PNG as a data URI (browsers have no temporary files).
+// canvas and gives the PNG as a data URI (browsers have no temporary files). The renderer
+// (html2canvas) is large, so it is loaded the first time a view is captured.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 import type { CaptureSize } from './viewCapture';
 
 export type { CaptureSize } from './viewCapture';
@@ -26,6 +26,7 @@ export const viewCapture = {
     const element = view.current as unknown as HTMLElement | null;
     const drawnWidth = element?.getBoundingClientRect?.().width ?? 0;
     const ratio = drawnWidth > 0 ? Math.min(4, Math.ceil((size.width / drawnWidth) * 100) / 100) : 1;
+    const { captureRef } = await import('react-native-view-shot');
     return atPixelRatio(ratio, () =>
       captureRef(view, { format: 'png', quality: 1, result: 'data-uri', width: size.width, height: size.height }),
     );

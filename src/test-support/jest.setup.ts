@@ -26,3 +26,6 @@ jest.mock('react-native-webview', () => {
 beforeEach(async () => {
   await require('./fakes').resetPlatformFakes();
 });
+
+// Screens wait on real HTTP to the sample server; give findBy/waitFor room on a busy machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,5 @@
 // The admin console of the route "/admin": the administrator's sign-in while no admin
 // session holds, else the three moderation lists. It holds no server data of its own.
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { SafeScreen } from '@/components/SafeScreen';
 import { useApp } from '@/services/directory';
@@ -8,11 +7,7 @@ import { useLanguage } from '@/services/language';
 import { AdminConsole, type AdminTab } from './admin/AdminConsole';
 import { AdminSignInView } from './admin/AdminSignInView';
 import { useAdminSignIn } from './admin/useAdminSignIn';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+import { leaveScreen } from '@/components/leaveScreen';
 
 export default function AdminScreen() {
   const { tr } = useLanguage();
@@ -24,9 +19,9 @@ export default function AdminScreen() {
   return (
     <SafeScreen top="content">
       {isAdminLoggedIn ? (
-        <AdminConsole tab={tab} onSelectTab={setTab} onBack={goBack} />
+        <AdminConsole tab={tab} onSelectTab={setTab} onBack={leaveScreen} />
       ) : (
-        <AdminSignInView signIn={signIn} serverUrl={serverUrl} onBack={goBack} />
+        <AdminSignInView signIn={signIn} serverUrl={serverUrl} onBack={leaveScreen} />
       )}
     </SafeScreen>
   );

@@ -193,7 +193,9 @@ describe('CaptureScreen saving to the account', () => {
     expect(screen.getByText('Saved to your account bookmarks.')).toBeTruthy();
     const posts = server().test.requests({ path: '/api/user/bookmarks', method: 'POST' });
     expect(posts.map((r) => JSON.parse(r.body))).toEqual([{ title: 'Account link', url: 'https://example.com/account' }]);
-    expect(server().test.requests({ path: '/api/user/bookmarks', method: 'GET' })).toHaveLength(1);
+    // Only the reload after the save counts; the sign-in's own load may land late.
+    const reloads = server().test.requests({ path: '/api/user/bookmarks', method: 'GET' }).filter((r) => r.at >= posts[0]!.at);
+    expect(reloads).toHaveLength(1);
     expect(await getFavoriteLinks()).toEqual([]);
     await tapAlertButton('Done');
     expect(router.back).toHaveBeenCalledTimes(1);

@@ -1,6 +1,5 @@
 // Quick Save: a link shared from another app, checked by the user and saved as an account
 // bookmark (signed in) or a device favourite (signed out). Nothing is saved unconfirmed.
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MobileHeader } from '@/components/MobileHeader';
@@ -16,13 +15,9 @@ import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
 import { fillFromSharedItem, normalizeUrl, titleFromUrl } from './capture/captureLinks';
 import { newDeviceFavorite } from './capture/deviceFavorite';
+import { leaveScreen } from '@/components/leaveScreen';
 
 const TITLE_MAX = 160;
-
-function leaveScreen() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 export default function CaptureScreen() {
   const { tr } = useLanguage();

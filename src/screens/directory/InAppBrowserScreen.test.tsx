@@ -245,6 +245,8 @@ describe('leaving', () => {
     const rendered = renderRouter(routes, { initialUrl: '/browser?url=https%3A%2F%2Fexample.com%2F', wrapper });
     jest.useRealTimers();
     await screen.findByTestId('browser-title');
+    // The back key is taken once the screen has focus.
+    await waitFor(() => expect(fakeBackHandler.listenerCount()).toBe(1));
     expect(pressBack()).toBe(true);
     await waitFor(() => expect(rendered.getPathname()).toBe('/'));
   });

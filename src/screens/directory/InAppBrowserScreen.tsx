@@ -1,6 +1,6 @@
 // The in-app browser: one outside page in a web view that loads only web addresses,
 // under a header naming the page and its host, above a toolbar for its history.
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -22,15 +22,11 @@ import {
 } from './browser/browserRules';
 import { BrowserToolbar } from './browser/BrowserToolbar';
 import { InvalidAddress, PageFailed, PageLoading } from './browser/PageStatus';
+import { leaveScreen } from '@/components/leaveScreen';
 
 // Every request reaches the check below, which loads only http and https addresses. The
 // library's own list would hand any other scheme to the system without asking first.
 const EVERY_ORIGIN = ['*'];
-
-function leaveScreen() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 const textParam = (value: string | string[] | undefined): string => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 

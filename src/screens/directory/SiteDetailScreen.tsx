@@ -30,11 +30,7 @@ import {
   siteSharePayload,
 } from './site/siteDetail';
 import { useSiteComments } from './site/useSiteComments';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+import { leaveScreen } from '@/components/leaveScreen';
 
 function openProfile(userId: number) {
   router.push({ pathname: '/user-profile', params: { id: String(userId) } });
@@ -134,7 +130,7 @@ export default function SiteDetailScreen() {
 
   return (
     <SafeScreen bottom="surface">
-      <SiteDetailHeader onBack={goBack} onShare={site ? openShare : undefined} />
+      <SiteDetailHeader onBack={leaveScreen} onShare={site ? openShare : undefined} />
       {site ? (
         <>
           <ScrollView
@@ -173,7 +169,7 @@ export default function SiteDetailScreen() {
           )}
         </>
       ) : (
-        <SiteNotFound onBack={goBack} />
+        <SiteNotFound onBack={leaveScreen} />
       )}
       <ShareSheet open={shareOpen} onClose={() => setShareOpen(false)} payload={sharePayload} initialTab="card" />
       <SignInPromptSheet
