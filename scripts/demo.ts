@@ -14,6 +14,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 void createSampleServer({ port, staticDir: 'dist', fixtures: process.env.FIXTURES === 'large' ? 'large' : 'default' }).then(
   (server) => {
     console.log(`\nLumetra is running at ${server.url}  (Ctrl+C to stop)`);
-    console.log('Sample accounts: lin@example.com / member-pass-1, alex@example.com / member-pass-2 (two-step code 135790)');
+    const { adminPassword, adminTwoFactorCode, memberTwoFactorCode } = server.state().settings;
+    console.log(`Sample members: lin@example.com / member-pass-1, alex@example.com / member-pass-2 (two-step code ${memberTwoFactorCode})`);
+    console.log(`Sample administrator (admin console): password ${adminPassword}, two-step code ${adminTwoFactorCode ?? 'none'}`);
   },
 );
