@@ -1,11 +1,12 @@
 // The composer button that opens a sheet of twenty fixed emoji and hands the chosen one
 // to its caller; the caller adds it to its own text.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { PickerModal } from '../PickerModal';
 
 /** The offered emoji, in display order, five a line. The heart keeps its variation selector. */
 export const COMPOSER_EMOJI = [
@@ -62,63 +63,39 @@ export function EmojiPickerButton({ onSelect, disabled = false }: EmojiPickerBut
       >
         <Icon name="happy-outline" size={21} color={disabled ? AppColors.muted : AppColors.textSecondary} />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.layer}>
-          <Pressable testID="emoji-picker-backdrop" style={styles.backdrop} onPress={close} accessible={false} />
-          <View testID="emoji-picker-panel" style={[styles.panel, { paddingBottom: Math.max(insets.bottom, 14) }]}>
-            <View style={styles.header}>
-              <Text style={styles.title}>{tr('选择表情', 'Choose emoji')}</Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={tr('关闭', 'Close')}
-                hitSlop={8}
-                onPress={close}
-                style={styles.close}
-              >
-                <Icon name="close" size={20} color={AppColors.textSecondary} />
-              </TouchableOpacity>
-            </View>
-            <View style={styles.grid}>
-              {COMPOSER_EMOJI.map((emoji) => (
-                <TouchableOpacity
-                  key={emoji}
-                  accessibilityRole="button"
-                  accessibilityLabel={emoji}
-                  activeOpacity={0.6}
-                  onPress={() => pick(emoji)}
-                  style={styles.cell}
-                >
-                  <Text style={styles.emoji}>{emoji}</Text>
-                </TouchableOpacity>
-              ))}
-            </View>
-          </View>
+      <PickerModal
+        open={open}
+        onClose={close}
+        title={tr('选择表情', 'Choose emoji')}
+        testID="emoji-picker"
+        panelStyle={[styles.panel, { paddingBottom: Math.max(insets.bottom, 14) }]}
+      >
+        <View style={styles.grid}>
+          {COMPOSER_EMOJI.map((emoji) => (
+            <TouchableOpacity
+              key={emoji}
+              accessibilityRole="button"
+              accessibilityLabel={emoji}
+              activeOpacity={0.6}
+              onPress={() => pick(emoji)}
+              style={styles.cell}
+            >
+              <Text style={styles.emoji}>{emoji}</Text>
+            </TouchableOpacity>
+          ))}
         </View>
-      </Modal>
+      </PickerModal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   panel: {
-    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingTop: 16,
     paddingHorizontal: 14,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, paddingLeft: 4 },
-  title: { fontSize: 17, fontWeight: '700', color: AppColors.text },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.background,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / COLUMNS}%`, height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },

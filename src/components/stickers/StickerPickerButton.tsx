@@ -4,14 +4,11 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
@@ -20,6 +17,7 @@ import { useLanguage } from '@/services/language';
 import { isVideoSticker, stickerMarkup } from './stickerMarkup';
 import { useStickerPacks, type StickerChannelId } from './stickerPacks';
 import { VideoSticker } from './VideoSticker';
+import { PickerModal } from '../PickerModal';
 
 export interface StickerPickerButtonProps {
   onSelect: (markup: string) => void;
@@ -99,56 +97,28 @@ export function StickerPickerButton({ onSelect, disabled = false, channelId }: S
       >
         <Icon name="sparkles-outline" size={22} color={disabled ? AppColors.muted : AppColors.textSecondary} />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.layer}>
-          <Pressable testID="sticker-picker-backdrop" style={styles.backdrop} onPress={close} accessible={false} />
-          <View style={[styles.panel, { maxHeight: height * 0.66 }]}>
-            <View style={styles.header}>
-              <View style={styles.headerText}>
-                <Text style={styles.title}>{tr('Lumetra 贴纸', 'Lumetra Stickers')}</Text>
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  {subtitle}
-                </Text>
-              </View>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={tr('关闭', 'Close')}
-                hitSlop={8}
-                onPress={close}
-                style={styles.close}
-              >
-                <Icon name="close" size={20} color={AppColors.textSecondary} />
-              </TouchableOpacity>
-            </View>
-            {body}
-          </View>
-        </View>
-      </Modal>
+      <PickerModal
+        open={open}
+        onClose={close}
+        title={tr('Lumetra 贴纸', 'Lumetra Stickers')}
+        subtitle={subtitle}
+        testID="sticker-picker"
+        layerStyle={styles.layer}
+        panelStyle={[styles.panel, { maxHeight: height * 0.66 }]}
+      >
+        {body}
+      </PickerModal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  layer: { flex: 1, justifyContent: 'flex-end', padding: SHEET_MARGIN },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  layer: { padding: SHEET_MARGIN },
   panel: {
-    backgroundColor: AppColors.surface,
     borderRadius: AppRadii.large + 4,
     padding: PANEL_PADDING,
     overflow: 'hidden',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  headerText: { flex: 1, gap: 2 },
-  title: { fontSize: 17, fontWeight: '700', color: AppColors.text },
-  subtitle: { fontSize: 13, color: AppColors.muted },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.background,
   },
   status: { paddingVertical: 36, alignSelf: 'center' },
   error: { fontSize: 14, color: AppColors.textSecondary, textAlign: 'center', paddingHorizontal: 12 },
