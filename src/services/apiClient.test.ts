@@ -1,5 +1,5 @@
 import { fakeSecureStore } from '@/test-support/fakes';
-import { withSampleServer } from '@/test-support/sampleServer';
+import { signInMember, withSampleServer } from '@/test-support/sampleServer';
 import {
   ACCESS_TOKEN_KEY,
   apiRequest,
@@ -14,16 +14,6 @@ import { setStoredServerUrl } from './storage';
 import { createSampleServer } from '../../sample-server';
 
 const server = withSampleServer();
-
-async function signIn(email = 'lin@example.com', password = 'member-pass-1') {
-  const res = await apiRequest<{ accessToken: string; refreshToken: string }>('/api/mobile/auth/login', {
-    method: 'POST',
-    body: JSON.stringify({ email, password }),
-  });
-  if (!res.success) throw new Error(res.error);
-  await setAuthTokens(res.data.accessToken, res.data.refreshToken);
-  return res.data;
-}
 
 beforeEach(() => setApiLanguage('zh'));
 
@@ -155,7 +145,7 @@ describe('time limit', () => {
 
 describe('renewal on 401', () => {
   test('renews once, repeats the request, and stores the rotated pair', async () => {
-    const first = await signIn();
+    const first = await signInMember();
     server().state().tokens.expireAllAccess();
     const res = await apiRequest<{ user: { id: number } }>('/api/mobile/auth/session');
     expect(res.success && res.data.user.id).toBe(1);
@@ -169,7 +159,7 @@ describe('renewal on 401', () => {
   });
 
   test('a second 401 after renewal is returned and the new pair stays', async () => {
-    await signIn();
+    await signInMember();
     server().state().tokens.expireAllAccess();
     server().test.inject({ path: '/api/mobile/auth/session', status: 401, json: { error: 'Unauthorized' } });
     const res = await apiRequest('/api/mobile/auth/session');
@@ -179,7 +169,7 @@ describe('renewal on 401', () => {
   });
 
   test('a refused renewal deletes both tokens and returns the first answer', async () => {
-    await signIn();
+    await signInMember();
     server().state().tokens.expireAllAccess();
     server().test.inject({ path: '/api/mobile/auth/refresh', status: 200, json: { success: false } });
     server().test.inject({ path: '/api/mobile/auth/session', status: 401, json: {}, times: 1 });
@@ -199,7 +189,7 @@ describe('renewal on 401', () => {
 
   test('a renewal that cannot connect keeps the tokens', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const first = await signIn();
+    const first = await signInMember();
     server().state().tokens.expireAllAccess();
     server().test.inject({ path: '/api/mobile/auth/refresh', status: 200, text: 'not json', contentType: 'text/plain' });
     const res = await apiRequest('/api/mobile/auth/session');
@@ -209,7 +199,7 @@ describe('renewal on 401', () => {
   });
 
   test('requests meeting 401 together share one renewal and all succeed', async () => {
-    await signIn();
+    await signInMember();
     server().state().tokens.expireAllAccess();
     const results = await Promise.all([1, 2, 3].map(() => apiRequest('/api/mobile/auth/session')));
     expect(results.every((r) => r.success)).toBe(true);
@@ -217,7 +207,7 @@ describe('renewal on 401', () => {
   });
 
   test('tokens never go to another server, and its 401 deletes nothing', async () => {
-    await signIn();
+    await signInMember();
     const other = await createSampleServer({ testMode: true });
     try {
       await setStoredServerUrl(other.url);

@@ -1,7 +1,7 @@
-import { withSampleServer } from '@/test-support/sampleServer';
+import { signInMember, withSampleServer } from '@/test-support/sampleServer';
 import type { ContentArea } from '../../sample-server/routes/content';
 import type { SiteArea } from '../../sample-server/routes/site/data';
-import { apiRequest, setApiLanguage, setAuthTokens, type ApiResult } from './apiClient';
+import { apiRequest, setApiLanguage, type ApiResult } from './apiClient';
 import {
   addSpaceCustomSticker,
   createMobileSubmission,
@@ -31,15 +31,6 @@ import {
 import type { SpaceMessage } from './contentTypes';
 
 const server = withSampleServer();
-
-async function signIn(email = 'lin@example.com', password = 'member-pass-1') {
-  const res = await apiRequest<{ accessToken: string; refreshToken: string }>('/api/mobile/auth/login', {
-    method: 'POST',
-    body: JSON.stringify({ email, password }),
-  });
-  if (!res.success) throw new Error(res.error);
-  await setAuthTokens(res.data.accessToken, res.data.refreshToken);
-}
 
 const content = () => server().state().areas.content as ContentArea;
 
@@ -102,7 +93,7 @@ describe('query strings', () => {
   });
 
   test('the text channel reaches the same channel as its id', async () => {
-    await signIn();
+    await signInMember();
     const bySlug = ok(await fetchSpaceMessages('general'));
     const byId = ok(await fetchSpaceMessages(1));
     expect(bySlug.items?.map((m) => m.id)).toEqual(byId.items?.map((m) => m.id));
@@ -119,7 +110,7 @@ describe('query strings', () => {
 });
 
 describe('switches', () => {
-  beforeEach(() => signIn());
+  beforeEach(() => signInMember());
 
   test.each<[string, () => Promise<ApiResult<object>>, string, string, object]>([
     ['like an entry that is not liked', () => setFeedLike(2, false), '/api/feed/2/like', 'POST', { liked: true, count: 13 }],
@@ -193,7 +184,7 @@ describe('image upload', () => {
   const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
   const dataUri = `data:image/png;base64,${PNG_BASE64}`;
 
-  beforeEach(() => signIn());
+  beforeEach(() => signInMember());
 
   const lastUpload = () => content().uploads[content().uploads.length - 1]!;
 
@@ -238,7 +229,7 @@ describe('image upload', () => {
 });
 
 describe('space messages', () => {
-  beforeEach(() => signIn());
+  beforeEach(() => signInMember());
 
   test('each send carries a new client id "mobile:<time base 36>:<random base 36>", even within one millisecond', async () => {
     const now = Date.now();
@@ -301,7 +292,7 @@ describe('space messages', () => {
 });
 
 describe('request bodies', () => {
-  beforeEach(() => signIn());
+  beforeEach(() => signInMember());
 
   test.each<[string, () => Promise<unknown>, string, string]>([
     ['feed reply without a parent', () => publishFeedReply(2, '好'), '/api/feed/2/replies', '{"content":"好"}'],

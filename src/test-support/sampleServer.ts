@@ -1,5 +1,6 @@
 // Starts a sample server on a free port and points the app's storage at it.
 import { createSampleServer, type SampleServer, type SampleServerOptions } from '../../sample-server';
+import { apiRequest, setAuthTokens } from '@/services/apiClient';
 import { setStoredServerUrl } from '@/services/storage';
 
 export type { SampleServer };
@@ -24,4 +25,15 @@ export function withSampleServer(options: SampleServerOptions = {}): () => Sampl
     if (!server) throw new Error('sample server not started');
     return server;
   };
+}
+
+/** Signs a sample member in through the mobile API and stores the pair, as the app does. */
+export async function signInMember(email = 'lin@example.com', password = 'member-pass-1') {
+  const res = await apiRequest<{ accessToken: string; refreshToken: string }>('/api/mobile/auth/login', {
+    method: 'POST',
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.success) throw new Error(res.error);
+  await setAuthTokens(res.data.accessToken, res.data.refreshToken);
+  return res.data;
 }
