@@ -27,7 +27,8 @@ export function ShareIntentRedirect(): null {
   const share = useIncomingShare();
   const pathname = usePathname();
   // No segment: the start route itself, which sends a share on by its own redirect.
-  const atStart = useSegments().length === 0;
+  const segments: readonly string[] = useSegments();
+  const atStart = segments.length === 0;
   const seen = useRef(share);
   useEffect(() => {
     const before = seen.current;
