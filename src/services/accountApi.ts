@@ -6,7 +6,7 @@ import {
   apiText,
   clearAuthTokens,
   getApiLocale,
-  getRefreshToken,
+  getTokensFor,
   mobileDeviceMetadata,
   setAuthTokens,
   type ApiResult,
@@ -26,6 +26,7 @@ import type {
   UserMessagesPayload,
 } from './accountTypes';
 import type { Comment, Submission } from './siteTypes';
+import { getStoredServerUrl } from './storage';
 
 type Payload<T> = T & Record<string, unknown>;
 
@@ -50,9 +51,16 @@ export interface RegistrationFields {
   notificationLocale?: NotificationLocale;
 }
 
-async function keepTokens(result: ApiResult<Payload<MobileAuthPayload>>) {
+/** Posts a sign-in; a pair in the answer is bound to the server the request went to. */
+async function keepTokens(path: string, body: Record<string, unknown>) {
+  const serverUrl = await getStoredServerUrl();
+  const result = await apiRequest<Payload<MobileAuthPayload>>(path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    serverUrl,
+  });
   if (result.success && typeof result.data.accessToken === 'string' && result.data.accessToken) {
-    await setAuthTokens(result.data.accessToken, result.data.refreshToken);
+    await setAuthTokens(result.data.accessToken, result.data.refreshToken, serverUrl);
   }
   return result;
 }
@@ -67,14 +75,12 @@ export async function loginMobile(
   const credentials = secondFactor
     ? { challengeToken: secondFactor.challengeToken, code: secondFactor.code }
     : { email, password };
-  return keepTokens(
-    await post<MobileAuthPayload>('/api/mobile/auth/login', {
-      ...credentials,
-      deviceName: device.deviceName,
-      platform: device.platform,
-      appVersion: device.appVersion,
-    }),
-  );
+  return keepTokens('/api/mobile/auth/login', {
+    ...credentials,
+    deviceName: device.deviceName,
+    platform: device.platform,
+    appVersion: device.appVersion,
+  });
 }
 
 export async function registerMobile(
@@ -85,21 +91,19 @@ export async function registerMobile(
   options: RegistrationFields = {},
 ): Promise<ApiResult<Payload<MobileAuthPayload>>> {
   const device = mobileDeviceMetadata(deviceName);
-  return keepTokens(
-    await post<MobileAuthPayload>('/api/mobile/auth/register', {
-      email,
-      password,
-      displayName,
-      deviceName: device.deviceName,
-      platform: device.platform,
-      appVersion: device.appVersion,
-      email_code: options.emailCode,
-      phone: options.phone,
-      sms_code: options.smsCode,
-      terms_accepted: options.termsAccepted === true,
-      notification_locale: options.notificationLocale,
-    }),
-  );
+  return keepTokens('/api/mobile/auth/register', {
+    email,
+    password,
+    displayName,
+    deviceName: device.deviceName,
+    platform: device.platform,
+    appVersion: device.appVersion,
+    email_code: options.emailCode,
+    phone: options.phone,
+    sms_code: options.smsCode,
+    terms_accepted: options.termsAccepted === true,
+    notification_locale: options.notificationLocale,
+  });
 }
 
 export function fetchRegistrationOptions() {
@@ -131,10 +135,20 @@ export function fetchCurrentSession() {
   return apiRequest<Payload<{ user?: User | null }>>('/api/mobile/auth/session');
 }
 
-/** Signs out at the server when a refresh token is stored, then deletes both tokens. */
+/**
+ * Signs out at the server when it issued the stored pair and a refresh token is stored,
+ * then deletes both tokens. After a switch of server nothing is sent.
+ */
 export async function logoutMobile(): Promise<void> {
-  const refreshToken = await getRefreshToken();
-  if (refreshToken) await post<object>('/api/mobile/auth/logout', { refreshToken });
+  const serverUrl = await getStoredServerUrl();
+  const refreshToken = (await getTokensFor(serverUrl))?.refreshToken;
+  if (refreshToken) {
+    await apiRequest('/api/mobile/auth/logout', {
+      method: 'POST',
+      body: JSON.stringify({ refreshToken }),
+      serverUrl,
+    });
+  }
   await clearAuthTokens();
 }
 

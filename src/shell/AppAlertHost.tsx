@@ -21,8 +21,18 @@ function buttonLook(button: AlertButton, index: number, count: number): ButtonLo
 export function AppAlertHost() {
   const { tr } = useLanguage();
   const [request, setRequest] = useState<AlertRequest | null>(pendingAlert);
+  // The web places a modal's layer when the modal mounts: each alert mounts its own, so
+  // that it lies above a sheet opened after this host.
+  const [layer, setLayer] = useState(0);
 
-  useEffect(() => registerAlertHost(setRequest), []);
+  useEffect(
+    () =>
+      registerAlertHost((next) => {
+        if (next) setLayer((count) => count + 1);
+        setRequest(next);
+      }),
+    [],
+  );
 
   const cancel = request ? cancelButtonOf(request) : undefined;
   const buttons: AlertButton[] = request?.buttons.length ? request.buttons : [{ text: tr('确定', 'OK') }];
@@ -30,6 +40,7 @@ export function AppAlertHost() {
 
   return (
     <Modal
+      key={layer}
       visible={request !== null}
       transparent
       animationType="fade"

@@ -237,8 +237,18 @@ export function ShareSheet({ open, onClose, payload, initialTab = 'card' }: Shar
       title: payload.title,
       text: plainShareText(payload.description || payload.title, 200),
       url: sharedLink,
-    }).catch(() => undefined);
-  }, [payload, sharedLink]);
+    })
+      .then((outcome) => {
+        // A browser without a share sheet copies the link instead.
+        if (outcome === 'copied' && alive.current) {
+          Alert.alert(
+            tr('链接已复制', 'Link copied'),
+            tr('浏览器不支持系统分享，已复制链接。', 'This browser has no share sheet, so the link was copied to the clipboard.'),
+          );
+        }
+      })
+      .catch(() => undefined);
+  }, [payload, sharedLink, tr]);
 
   const runShareImage = useCallback(async () => {
     if (!payload || busyRef.current) return;
