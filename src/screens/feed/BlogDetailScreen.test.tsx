@@ -284,7 +284,7 @@ describe('outline and reading progress', () => {
         layoutMeasurement: { width: 412, height: viewportHeight },
       },
     });
-  const progressNow = () => screen.getByTestId('reading-progress').props.accessibilityValue.now as number;
+  const progressNow = () => screen.getByTestId('reading-progress').props['aria-valuenow'] as number;
 
   async function openLaidOut() {
     await showArticle({ id: '104' });

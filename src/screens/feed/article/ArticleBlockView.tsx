@@ -18,6 +18,9 @@ export interface ArticleBlockViewProps {
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
+/** Images that open the viewer; the web has no image-button role, so they are buttons there. */
+export const IMAGE_BUTTON_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
+
 export const ArticleBlockView = memo(function ArticleBlockView({
   block,
   serverUrl,
@@ -58,6 +61,7 @@ export const ArticleBlockView = memo(function ArticleBlockView({
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel={tr('复制', 'Copy')}
             hitSlop={10}
             activeOpacity={0.72}
             onPress={() => onCopyCode(block.text)}
@@ -73,7 +77,7 @@ export const ArticleBlockView = memo(function ArticleBlockView({
       return (
         <View style={styles.figure}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={tr(`查看图片：${block.text}`, `View image: ${block.text}`)}
             onPress={() => onOpenImage(address)}
           >

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { IMAGE_BUTTON_ROLE } from './ArticleBlockView';
 
 type CoverStatus = 'loading' | 'loaded' | 'failed';
 
@@ -22,7 +23,7 @@ export function ArticleCover({ address, onOpen }: ArticleCoverProps) {
 
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={tr('查看文章封面', 'View article cover')}
       onPress={() => onOpen(address)}
       style={styles.box}

@@ -25,7 +25,9 @@ export function OutlineButton({ count, onPress }: { count: number; onPress: () =
     >
       <Icon name="list" size={24} color="#ffffff" />
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{count}</Text>
+        <Text style={styles.badgeText} testID="outline-count">
+          {count}
+        </Text>
       </View>
     </TouchableOpacity>
   );
@@ -75,7 +77,7 @@ export function OutlineSheet({ open, outline, activeId, onSelect, onClose }: Out
             <TouchableOpacity
               key={entry.id}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               activeOpacity={0.72}
               onPress={() => onSelect(entry)}
               style={[styles.entry, active && styles.entryActive, deep && styles.entryDeep]}
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
   },
   entryActive: { backgroundColor: AppColors.blueSoft },
   entryDeep: { paddingLeft: 24 },
-  number: { width: 24, fontSize: 13, fontWeight: '700', color: AppColors.muted, fontVariant: ['tabular-nums'] },
+  number: { minWidth: 28, fontSize: 13, fontWeight: '700', color: AppColors.muted, fontVariant: ['tabular-nums'] },
   numberActive: { color: AppColors.blue },
   entryText: { flex: 1, fontSize: 15, lineHeight: 21, color: AppColors.text },
   entryTextDeep: { fontSize: 14, lineHeight: 20 },

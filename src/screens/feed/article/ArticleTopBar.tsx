@@ -53,9 +53,18 @@ export const ArticleTopBar = memo(function ArticleTopBar({ title, onBack, onShar
 
 /** A 2-point track filled as far as the reader has scrolled, in whole percent. */
 export const ReadingProgressLine = memo(function ReadingProgressLine({ progress }: { progress: number }) {
+  const { tr } = useLanguage();
   const percent = Math.round(progress * 100);
   return (
-    <View style={styles.track} testID="reading-progress" accessibilityValue={{ min: 0, max: 100, now: percent }}>
+    <View
+      style={styles.track}
+      testID="reading-progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('阅读进度', 'Reading progress')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
       <View style={[styles.fill, { width: `${percent}%` }]} />
     </View>
   );
