@@ -1,7 +1,8 @@
-// Runs the benchmarks: web bundle size, cold start and filter latency. Prints the figures
+// Runs the benchmarks: article parsing, web bundle size, cold start and filter latency. Prints the figures
 // against their goals and writes each result as JSON under bench/results/.
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
 //                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
+import { measureArticleParse, PARSE_RUNS } from './articleParse';
 import { measureBundle } from './bundle';
 import { measureColdStart } from './coldStart';
 import { measureFilterLatency } from './filterLatency';
@@ -11,6 +12,7 @@ const GOALS = {
   entryGzipKB: 350,
   warmFirstCardMs: 1500,
   filterMs: 16,
+  parseMsPer200KB: 50,
 };
 
 const kb = (bytes: number) => round(bytes / 1000, 1);
@@ -19,7 +21,26 @@ function verdict(ok: boolean) {
   return ok ? 'meets the goal' : 'MISSES the goal';
 }
 
+function reportArticleParse() {
+  const parse = measureArticleParse();
+  const ok =
+    parse.markdown.msPer200KB <= GOALS.parseMsPer200KB &&
+    parse.html.msPer200KB <= GOALS.parseMsPer200KB &&
+    parse.markdown.medianMs <= parse.markedToHtml.medianMs;
+  const line = (name: string, t: typeof parse.markdown) =>
+    console.log(`  ${name.padEnd(24)} ${kb(t.bytes)} kB: median ${t.medianMs} ms (${t.msPer200KB} ms per 200 KB)`);
+  console.log(`\nArticle body parsing in Node, the 200 KB sample long read (${parse.blocks} blocks), median of ${PARSE_RUNS}`);
+  line('blocks from Markdown', parse.markdown);
+  line('blocks from HTML', parse.html);
+  line('marked, Markdown to HTML', parse.markedToHtml);
+  console.log(
+    `  goal ≤ ${GOALS.parseMsPer200KB} ms per 200 KB and Markdown no slower than marked: ${verdict(ok)}`,
+  );
+  console.log(`  → ${writeResult('article-parse', { goalMsPer200KB: GOALS.parseMsPer200KB, meetsGoal: ok, ...parse })}`);
+}
+
 async function main() {
+  reportArticleParse();
   buildWebExport();
 
   const bundle = measureBundle();

@@ -3,6 +3,7 @@
 // returns its result unchanged.
 import type { Comment } from './siteTypes';
 import { apiRequest, apiText, getApiLocale, type ApiResult } from './apiClient';
+import { readPostPage } from './articleTypes';
 import type {
   BlogCategory,
   ContentReferenceList,
@@ -120,7 +121,7 @@ export function publishFeedReply(id: number, content: string, parentId?: number 
 // ---------------------------------------------------------------------------
 // Articles, categories, comments and submissions
 
-export function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise<ApiResult<PostPage>> {
+export async function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise<ApiResult<PostPage>> {
   const pairs: [string, QueryValue][] = [
     ['mobile', 1],
     ['page', page],
@@ -129,7 +130,8 @@ export function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise
   if (categoryId !== 0) pairs.push(['category_id', categoryId]);
   const q = search.trim();
   if (q) pairs.push(['q', q]);
-  return apiRequest<PostPage>(`/api/posts?${query(pairs)}`);
+  const result = await apiRequest<unknown>(`/api/posts?${query(pairs)}`);
+  return result.success ? { success: true, data: readPostPage(result.data) } : result;
 }
 
 /** A bare list. */

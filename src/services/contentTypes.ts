@@ -81,35 +81,8 @@ export interface FeedReplyOutcome {
 // ---------------------------------------------------------------------------
 // Articles
 
-/** One article; the single-article answer is this record itself. */
-export interface BlogPost {
-  id: number;
-  title?: string;
-  summary?: string | null;
-  /** HTML or Markdown. */
-  content?: string | null;
-  cover_image?: string | null;
-  cover_url?: string | null;
-  cover?: string | null;
-  image?: string | null;
-  /** "YYYY-MM-DD HH:MM:SS" in UTC. */
-  created_at?: string;
-  views?: number;
-  is_featured?: boolean | number;
-  category_name?: string | null;
-  /** "public" for everyone; any other non-empty value marks restricted access. */
-  access_type?: string | null;
-  author_name?: string | null;
-  author_avatar?: string | null;
-  author_user_id?: number | null;
-  [extra: string]: unknown;
-}
-
-/** One page of the article list. */
-export interface PostPage {
-  items?: BlogPost[];
-  has_more?: boolean;
-}
+// `BlogPost` and `PostPage` live with their readers.
+export type { BlogPost, PostPage } from './articleTypes';
 
 /** An article category; the number 0 as `status` hides it. */
 export interface BlogCategory {

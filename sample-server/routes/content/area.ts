@@ -5,6 +5,7 @@ import postsFixture from '../../fixtures/content-posts.json';
 import spaceFixture from '../../fixtures/content-space.json';
 import stickersFixture from '../../fixtures/content-stickers.json';
 import type { Bilingual } from './common';
+import { longReadBody } from './longRead';
 import { solidPng } from './png';
 
 export interface StoredFeedSource {
@@ -275,5 +276,10 @@ export function createContentArea(): ContentArea {
     },
     stickerPacks: stickersFixture.packs as unknown as StoredPack[],
   });
+  for (const post of fixtures.posts) {
+    if (post.generated_body !== 'long-read') continue;
+    post.content = { zh: longReadBody('zh'), en: longReadBody('en') };
+    delete post.generated_body;
+  }
   return { ...fixtures, reports: [], customStickers: {}, uploads: seedUploads() };
 }
