@@ -61,18 +61,17 @@ async function openLogin({ language = 'en', mode }: { language?: Language; mode?
 const field = (testID: string) => screen.getByTestId(testID);
 const type = (testID: string, text: string) => fireEvent.changeText(field(testID), text);
 const message = () => screen.queryByTestId('login-message');
-const messageText = () => (message() ? within(message()!).queryByText(/./)?.props.children : null);
+const messageText = () => message()?.props.children ?? null;
 const posts = (path: string) => server().test.requests({ path, method: 'POST' });
 const bodyOf = (request: { body: string } | undefined) => JSON.parse(request?.body ?? 'null') as Record<string, unknown>;
 const submitButton = () => screen.getByTestId('login-submit');
-const isBusy = () => submitButton().props.accessibilityState?.busy === true;
 
 /** Presses the submit button and waits until the submission has ended. */
 async function submit() {
   await act(async () => {
     fireEvent.press(submitButton());
   });
-  await waitFor(() => expect(isBusy()).toBe(false));
+  await waitFor(() => expect(submitButton()).not.toBeBusy());
 }
 
 async function pressTab(name: string) {
@@ -92,7 +91,7 @@ async function sendCode(testID: 'login-send-email-code' | 'login-send-sms-code')
   await act(async () => {
     fireEvent.press(field(testID));
   });
-  await waitFor(() => expect(field(testID).props.accessibilityState?.busy).toBe(false));
+  await waitFor(() => expect(field(testID)).not.toBeBusy());
 }
 
 beforeEach(() => {
@@ -146,7 +145,7 @@ describe('the checks of the form', () => {
       expect(messageText()).toBe(language === 'zh' ? check.zh : check.en);
       expect(server().test.requests({ method: 'POST' })).toEqual([]);
       expect(pendingAlert()).toBeNull();
-      expect(isBusy()).toBe(false);
+      expect(submitButton()).not.toBeBusy();
     },
   );
 
@@ -198,7 +197,7 @@ describe('sign-in', () => {
       fireEvent.press(submitButton());
     });
     expect(message()).toBeNull();
-    expect(isBusy()).toBe(true);
+    expect(submitButton()).toBeBusy();
     await waitFor(() => expect(router.back).toHaveBeenCalled());
   });
 
@@ -212,7 +211,8 @@ describe('sign-in', () => {
       fireEvent.press(submitButton());
       fireEvent(field('login-password'), 'submitEditing');
     });
-    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(submitButton()).toBeDisabled();
+    expect(submitButton()).toBeBusy();
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
     expect(posts('/api/mobile/auth/login')).toHaveLength(1);
   });
@@ -429,8 +429,8 @@ describe('registration', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('checkbox'));
     });
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
-    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(submitButton()).toBeDisabled();
     type('login-email', 'nia@example.com');
     await sendCode('login-send-email-code');
     expect(messageText()).toBe('Verification code sent.');
@@ -441,12 +441,12 @@ describe('registration', () => {
     await openLogin();
     await pressTab('Create account');
     const checkbox = screen.getByRole('checkbox');
-    expect(checkbox.props.accessibilityState).toMatchObject({ checked: false });
-    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(checkbox).not.toBeChecked();
+    expect(submitButton()).toBeDisabled();
     await act(async () => {
       fireEvent.press(checkbox);
     });
-    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(submitButton()).toBeEnabled();
   });
 
   test('with an e-mail code: the code is sent, the account registered with the whole body, and the screen closes', async () => {
@@ -454,7 +454,7 @@ describe('registration', () => {
     await openLogin({ language: 'zh' });
     await pressTab('注册新账号');
     // the notification language starts from the interface language and can be changed
-    expect(screen.getByRole('radio', { name: '简体中文' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '简体中文' })).toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     });
@@ -539,7 +539,7 @@ describe('registration', () => {
     await openLogin();
     expect(screen.queryByRole('radio')).toBeNull();
     await pressTab('Create account');
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: '简体中文' }));
     });
@@ -571,14 +571,14 @@ describe('sending codes', () => {
     });
     expect(within(field('login-send-email-code')).getByText('Sending…')).toBeTruthy();
     expect(within(field('login-send-sms-code')).getByText('Send code')).toBeTruthy();
-    expect(field('login-send-email-code').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(field('login-send-sms-code').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(field('login-send-email-code')).toBeDisabled();
+    expect(field('login-send-sms-code')).toBeDisabled();
 
     await waitFor(() => expect(messageText()).toBe('Verification code sent.'));
     expect(posts('/api/user/verify/send')).toHaveLength(1);
     // no countdown: a new code can be asked for as soon as the answer is in
     for (const id of ['login-send-email-code', 'login-send-sms-code']) {
-      expect(field(id).props.accessibilityState).toMatchObject({ disabled: false });
+      expect(field(id)).toBeEnabled();
       expect(within(field(id)).getByText('Send code')).toBeTruthy();
     }
     await sendCode('login-send-sms-code');
@@ -618,7 +618,7 @@ describe('password reset', () => {
 
   test.each([undefined, 'login', 'register'])('any other mode parameter (%s) opens sign-in', async (mode) => {
     await openLogin({ mode });
-    expect(screen.getByRole('tab', { name: 'Sign in' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Sign in' })).toBeSelected();
     expect(within(submitButton()).getByText('Sign in')).toBeTruthy();
   });
 
@@ -658,7 +658,7 @@ describe('password reset', () => {
       message: 'Other sessions have been signed out. Sign in with your new password.',
       buttons: [],
     });
-    expect(screen.getByRole('tab', { name: 'Sign in' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Sign in' })).toBeSelected();
     expect(message()).toBeNull();
     expect(field('login-email').props.value).toBe('lin@example.com ');
     expect(field('login-password').props.value).toBe('');

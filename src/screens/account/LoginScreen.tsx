@@ -286,7 +286,8 @@ export default function LoginScreen() {
               testID="login-submit"
               accessibilityRole="button"
               accessibilityLabel={submitLabel}
-              accessibilityState={{ disabled: form.submitDisabled, busy: form.submitting }}
+              aria-disabled={form.submitDisabled}
+              aria-busy={form.submitting}
               disabled={form.submitDisabled}
               onPress={submit}
               style={({ pressed }) => [styles.submit, form.submitDimmed && styles.submitDimmed, pressed && loginStyles.pressed]}>

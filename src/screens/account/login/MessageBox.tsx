@@ -8,14 +8,17 @@ import { DANGER_BORDER, DANGER_SOFT } from './loginStyles';
 export interface MessageBoxProps {
   text: string;
   icon?: IconName;
+  /** Names the text itself. */
   testID?: string;
 }
 
 export function MessageBox({ text, icon = 'alert-circle-outline', testID }: MessageBoxProps) {
   return (
-    <View testID={testID} style={styles.box} accessibilityLiveRegion="polite">
+    <View style={styles.box} accessibilityLiveRegion="polite">
       <Icon name={icon} size={18} color={AppColors.danger} style={styles.icon} />
-      <Text style={styles.text}>{text}</Text>
+      <Text testID={testID} style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }

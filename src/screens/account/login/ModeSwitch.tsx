@@ -38,7 +38,7 @@ export function ModeSwitch({ mode, onSwitch, onBackToSignIn }: ModeSwitchProps) 
           <Pressable
             key={segment.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSwitch(segment.value)}
             style={({ pressed }) => [styles.segment, selected && styles.segmentSelected, pressed && loginStyles.pressed]}>
             <Text style={[styles.segmentText, selected && styles.segmentTextSelected]} numberOfLines={1}>

@@ -34,7 +34,7 @@ export function NotificationLanguageChoice({ value, onChange }: NotificationLang
             <Pressable
               key={choice.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(choice.value)}
               style={({ pressed }) => [styles.choice, selected && styles.choiceSelected, pressed && loginStyles.pressed]}>
               <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{choice.label}</Text>

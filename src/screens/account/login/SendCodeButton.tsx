@@ -19,7 +19,8 @@ export function SendCodeButton({ sending, disabled, onPress, testID }: SendCodeB
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: sending }}
+      aria-disabled={disabled}
+      aria-busy={sending}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && loginStyles.pressed]}>

@@ -21,7 +21,7 @@ export function TermsRow({ accepted, onToggle, onOpenTerms, onOpenPrivacy }: Ter
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         accessibilityLabel={tr('我已阅读并同意用户协议和隐私协议', 'I have read and accept the Terms and Privacy Policy')}
         onPress={onToggle}
         hitSlop={10}
