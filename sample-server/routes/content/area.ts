@@ -4,7 +4,9 @@ import forumFixture from '../../fixtures/content-forum.json';
 import postsFixture from '../../fixtures/content-posts.json';
 import spaceFixture from '../../fixtures/content-space.json';
 import stickersFixture from '../../fixtures/content-stickers.json';
+import type { ServerState } from '../../state';
 import type { Bilingual } from './common';
+import { largeFeed } from './largeFeed';
 import { solidPng } from './png';
 
 export interface StoredFeedSource {
@@ -253,7 +255,7 @@ function seedUploads(): StoredUpload[] {
   }));
 }
 
-export function createContentArea(): ContentArea {
+export function createContentArea(state?: ServerState): ContentArea {
   const fixtures = structuredClone({
     feed: feedFixture.items as unknown as StoredFeedItem[],
     categories: postsFixture.categories as unknown as StoredCategory[],
@@ -275,5 +277,7 @@ export function createContentArea(): ContentArea {
     },
     stickerPacks: stickersFixture.packs as unknown as StoredPack[],
   });
+  // the large set (benchmarks) replaces the feed with 600 generated entries
+  if (state?.settings.fixtures === 'large') fixtures.feed = largeFeed();
   return { ...fixtures, reports: [], customStickers: {}, uploads: seedUploads() };
 }
