@@ -1,10 +1,11 @@
-// Runs the benchmarks: article parsing, web bundle size, cold start and filter latency. Prints the figures
+// Runs the benchmarks: article parsing, web bundle size, cold start, filter latency and the Feed tab. Prints the figures
 // against their goals and writes each result as JSON under bench/results/.
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
 //                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
 import { measureArticleParse, PARSE_RUNS } from './articleParse';
 import { measureBundle } from './bundle';
 import { measureColdStart } from './coldStart';
+import { APPENDED_PAGES, measureFeed } from './feedScroll';
 import { measureFilterLatency } from './filterLatency';
 import { buildWebExport, launchChromium, round, runsFromEnv, startLargeServer, writeResult } from './support';
 
@@ -13,6 +14,10 @@ const GOALS = {
   warmFirstCardMs: 1500,
   filterMs: 16,
   parseMsPer200KB: 50,
+  /** the Feed tab's first card, against Discover's empty-cache first card */
+  feedFirstCardRatio: 1.2,
+  /** no main-thread task longer than this while pages are appended */
+  appendTaskMs: 50,
 };
 
 const kb = (bytes: number) => round(bytes / 1000, 1);
@@ -74,6 +79,25 @@ async function main() {
     console.log(`  keystroke → next frame painted: median ${filter.frame.medianMs} ms, worst ${filter.frame.worstMs} ms`);
     for (const s of filter.samples) console.log(`    ${JSON.stringify(s.key).padEnd(12)} ${String(s.updateMs).padStart(7)} ms ${String(s.frameMs).padStart(7)} ms`);
     console.log(`  → ${writeResult('filter-latency', { goalMs: GOALS.filterMs, meetsGoal: filterOk, ...filter })}`);
+
+    const feed = await measureFeed(browser, server, runs);
+    const feedGoalMs = round(GOALS.feedFirstCardRatio * start.emptyCache.medianMs);
+    // the same goal for the tab's own time and for the whole start, which is what Discover's figure counts
+    const feedFirstOk = feed.firstCard.medianMs <= feedGoalMs && feed.firstCard.fromNavigation.medianMs <= feedGoalMs;
+    const appendOk = feed.append.longTasks.length === 0;
+    console.log(`\nFeed tab, 600 entries, median of ${runs}`);
+    console.log(
+      `  tab's first frame → first card: ${feed.firstCard.medianMs} ms  (runs: ${feed.firstCard.runs.join(', ')}) — goal ≤ ${GOALS.feedFirstCardRatio} × Discover's empty-cache first card = ${feedGoalMs} ms: ${verdict(feed.firstCard.medianMs <= feedGoalMs)}`,
+    );
+    console.log(
+      `  navigation → first card: ${feed.firstCard.fromNavigation.medianMs} ms  (runs: ${feed.firstCard.fromNavigation.runs.join(', ')}) — same goal: ${verdict(feed.firstCard.fromNavigation.medianMs <= feedGoalMs)}`,
+    );
+    console.log(
+      `  ${feed.append.pages} pages appended by scrolling in ${feed.append.elapsedMs} ms: longest task ${feed.append.longestTaskMs} ms, ${feed.append.longTasks.length} task(s) over ${GOALS.appendTaskMs} ms — goal none: ${verdict(appendOk)}`,
+    );
+    console.log(
+      `  → ${writeResult('feed', { goalFirstCardMs: feedGoalMs, goalAppendedPages: APPENDED_PAGES, meetsGoal: feedFirstOk && appendOk, ...feed })}`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -37,6 +37,14 @@ import type {
   UploadedImage,
   VoiceToken,
 } from './contentTypes';
+import {
+  readFeedBookmarkState,
+  readFeedDetail,
+  readFeedLikeState,
+  readFeedPage,
+  readFeedReplyOutcome,
+  type FeedItem,
+} from './feedTypes';
 import { logError } from './logger';
 
 type Payload = Record<string, unknown>;
@@ -83,17 +91,22 @@ function channelSegment(channel: number | string): string {
 // ---------------------------------------------------------------------------
 // Feed
 
-export function fetchFeedPage(cursor = '', type: FeedFilterType = 'all', limit = 15): Promise<ApiResult<FeedPage>> {
+/** A successful answer's payload read into its record; a failure passes through. */
+function readAnswer<T>(result: ApiResult<unknown>, read: (data: unknown) => T): ApiResult<T> {
+  return result.success ? { success: true, data: read(result.data) } : result;
+}
+
+export async function fetchFeedPage(cursor = '', type: FeedFilterType = 'all', limit = 15): Promise<ApiResult<FeedPage>> {
   const pairs: [string, QueryValue][] = [
     ['limit', limit],
     ['type', type],
   ];
   if (cursor) pairs.push(['cursor', cursor]);
-  return apiRequest<FeedPage>(`/api/feed?${query(pairs)}`);
+  return readAnswer(await apiRequest(`/api/feed?${query(pairs)}`), readFeedPage);
 }
 
-export function fetchFeedDetail(id: number): Promise<ApiResult<FeedDetail>> {
-  return apiRequest<FeedDetail>(`/api/feed/${id}`);
+export async function fetchFeedDetail(id: number): Promise<ApiResult<FeedDetail>> {
+  return readAnswer(await apiRequest(`/api/feed/${id}`), readFeedDetail);
 }
 
 export function publishFeedText(text: string, visibility: 'public' | 'private'): Promise<ApiResult<Payload>> {
@@ -101,21 +114,24 @@ export function publishFeedText(text: string, visibility: 'public' | 'private'):
 }
 
 /** `likedNow` is the entry's current state: true undoes the like. */
-export function setFeedLike(id: number, likedNow: boolean): Promise<ApiResult<FeedLikeState>> {
-  return apiRequest<FeedLikeState>(`/api/feed/${id}/like`, { method: likedNow ? 'DELETE' : 'POST' });
+export async function setFeedLike(id: FeedItem['id'], likedNow: boolean): Promise<ApiResult<FeedLikeState>> {
+  return readAnswer(await apiRequest(`/api/feed/${id}/like`, { method: likedNow ? 'DELETE' : 'POST' }), readFeedLikeState);
 }
 
 /** `bookmarkedNow` is the entry's current state: true removes the bookmark. */
-export function setFeedBookmark(id: number, bookmarkedNow: boolean): Promise<ApiResult<FeedBookmarkState>> {
-  return apiRequest<FeedBookmarkState>(`/api/feed/${id}/bookmark`, { method: bookmarkedNow ? 'DELETE' : 'POST' });
+export async function setFeedBookmark(id: FeedItem['id'], bookmarkedNow: boolean): Promise<ApiResult<FeedBookmarkState>> {
+  return readAnswer(
+    await apiRequest(`/api/feed/${id}/bookmark`, { method: bookmarkedNow ? 'DELETE' : 'POST' }),
+    readFeedBookmarkState,
+  );
 }
 
 export function fetchFeedReplies(id: number): Promise<ApiResult<{ items?: Comment[] }>> {
   return apiRequest(`/api/feed/${id}/replies`);
 }
 
-export function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {
-  return post(`/api/feed/${id}/replies`, { content, parent_id: parentId });
+export async function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {
+  return readAnswer(await post(`/api/feed/${id}/replies`, { content, parent_id: parentId }), readFeedReplyOutcome);
 }
 
 // ---------------------------------------------------------------------------
