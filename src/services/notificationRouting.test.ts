@@ -1,5 +1,13 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Href } from 'expo-router';
-import { openNotificationTarget, type NotificationRoutingDeps, type RoutableTarget } from './notificationRouting';
+import {
+  APP_ROUTE_PATHS,
+  isAppRoute,
+  openNotificationTarget,
+  type NotificationRoutingDeps,
+  type RoutableTarget,
+} from './notificationRouting';
 
 function deps(channels: { id: number; slug: string; name: string }[] | null = []) {
   const pushed: Href[] = [];
@@ -42,6 +50,10 @@ describe('openNotificationTarget', () => {
     ['nothing after the prefix', { app_path: '/space/c/' }, 'zh', []],
     ['bad encoding opens nothing', { app_path: '/space/c/%E0%A4%A' }, 'zh', []],
     ['another route, query kept', { app_path: '/feed-detail?id=3' }, 'zh', '/feed-detail?id=3'],
+    ['a link route with its id', { ref_type: 'forum_reply', app_path: '/forum/t/201' }, 'zh', '/forum/t/201'],
+    ['a tab through its group', { app_path: '/(tabs)/me' }, 'zh', '/(tabs)/me'],
+    ['a path the app has no route for opens nothing', { app_path: '/p/guidelines', href: '/p/guidelines' }, 'en', []],
+    ['a link route without its id opens nothing', { app_path: '/forum/t' }, 'zh', []],
     ['non-text fields count as empty', { ref_type: 5, app_path: 7, href: '/x' }, 'zh', { pathname: '/browser', params: { url: 'https://site.example/x', title: 'T' } }],
   ])('%s', async (_name, target, language, expected) => {
     const { d, pushed } = deps(CHANNELS);
@@ -54,5 +66,38 @@ describe('openNotificationTarget', () => {
     await openNotificationTarget({ app_path: '/space/c/general' }, 'T', 'zh', d);
     expect(lookups).toHaveLength(1);
     expect(pushed).toEqual(['/space']);
+  });
+});
+
+/** The route paths of the files under app/: groups and layouts add nothing. */
+function routesOnDisk(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) {
+      return routesOnDisk(full, /^\(.*\)$/.test(name) ? prefix : `${prefix}/${name}`);
+    }
+    const base = name.replace(/\.tsx?$/, '');
+    if (base.startsWith('_') || base.startsWith('+')) return [];
+    return [base === 'index' ? prefix || '/' : `${prefix}/${base}`];
+  });
+}
+
+describe('the route table of the routing rules', () => {
+  test('matches the route files of the app', () => {
+    const onDisk = [...new Set(routesOnDisk(join(__dirname, '../../app')))].sort();
+    expect([...APP_ROUTE_PATHS].sort()).toEqual(onDisk);
+  });
+
+  test.each([
+    ['/', true],
+    ['/security', true],
+    ['/security/', true],
+    ['/blog-detail?id=12#top', true],
+    ['/space/t/15', true],
+    ['/space/t/15/more', false],
+    ['/securityx', false],
+    ['/p/notice', false],
+  ])('%s → %s', (path, known) => {
+    expect(isAppRoute(path)).toBe(known);
   });
 });
