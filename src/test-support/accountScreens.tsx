@@ -1,6 +1,6 @@
 // Renders an account screen inside the app's providers, against the sample server.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -20,7 +20,9 @@ export const session = {} as { auth: AuthContextValue };
 
 function SessionProbe() {
   const auth = useAuth();
-  session.auth = auth;
+  useEffect(() => {
+    session.auth = auth;
+  });
   return <Text testID="session-probe">{auth.isLoadingAuth ? 'restoring' : auth.isAuthenticated ? 'member' : 'guest'}</Text>;
 }
 

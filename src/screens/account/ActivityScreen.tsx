@@ -25,32 +25,33 @@ export default function ActivityScreen() {
   const [submissions, setSubmissions] = useState<Submission[]>([]);
   const [comments, setComments] = useState<Comment[]>([]);
   const [favorites, setFavorites] = useState<PostFavorite[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Until the first load as a member has answered, the spinner shows.
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const loadActivity = useCallback(
-    async (pull: boolean) => {
-      const alive = lifetime.watch();
-      if (!isAuthenticated) {
-        setLoading(false);
-        return;
-      }
-      if (pull) setRefreshing(true);
-      const [subs, comms, favs] = await Promise.all([fetchUserSubmissions(), fetchUserComments(), fetchPostFavorites()]);
+  const loadActivity = useCallback(() => {
+    if (!isAuthenticated) return;
+    // Overlapping loads each apply their answers; only the screen's closing drops them.
+    const alive = lifetime.watch();
+    void Promise.all([fetchUserSubmissions(), fetchUserComments(), fetchPostFavorites()]).then(([subs, comms, favs]) => {
       if (!alive()) return;
       if (subs.success) setSubmissions(subs.data.submissions ?? []);
       if (comms.success) setComments(comms.data.comments ?? []);
       if (favs.success) setFavorites(favs.data.favorites ?? []);
-      setLoading(false);
+      setLoaded(true);
       setRefreshing(false);
-    },
-    [isAuthenticated, lifetime],
-  );
+    });
+  }, [isAuthenticated, lifetime]);
 
   useEffect(() => {
     if (isLoadingAuth) return;
-    void loadActivity(false);
+    loadActivity();
   }, [isLoadingAuth, loadActivity]);
+
+  const pullToRefresh = () => {
+    setRefreshing(true);
+    loadActivity();
+  };
 
   if (!isAuthenticated && !isLoadingAuth) {
     return (
@@ -98,12 +99,12 @@ export default function ActivityScreen() {
           );
         })}
       </View>
-      {loading ? (
+      {!loaded ? (
         <LoadingBody />
       ) : (
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void loadActivity(true)} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
         >
           {entries}
           {entries.length === 0 ? <EmptyBlock icon="file-tray-outline" text={tr('这里暂时还没有内容。', 'Nothing here yet.')} /> : null}

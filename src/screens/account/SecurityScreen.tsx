@@ -24,20 +24,16 @@ export default function SecurityScreen() {
   const [events, setEvents] = useState<LoginEvent[]>([]);
   const [devices, setDevices] = useState<MobileDeviceSession[]>([]);
   const [currentSessionId, setCurrentSessionId] = useState(0);
-  const [loading, setLoading] = useState(true);
+  // Until the first load as a member has answered, the spinner shows.
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [eventsError, setEventsError] = useState('');
 
-  const loadSecurityData = useCallback(
-    async (pull: boolean) => {
-      // Overlapping loads each apply their answers; only the screen's closing drops them.
-      const alive = lifetime.watch();
-      if (!isAuthenticated) {
-        setLoading(false);
-        return;
-      }
-      if (pull) setRefreshing(true);
-      const [eventsRes, devicesRes] = await Promise.all([fetchLoginEvents(), fetchMobileDevices()]);
+  const loadSecurityData = useCallback(() => {
+    if (!isAuthenticated) return;
+    // Overlapping loads each apply their answers; only the screen's closing drops them.
+    const alive = lifetime.watch();
+    void Promise.all([fetchLoginEvents(), fetchMobileDevices()]).then(([eventsRes, devicesRes]) => {
       if (!alive()) return;
       if (eventsRes.success) {
         setEvents(eventsRes.data.items ?? []);
@@ -49,17 +45,21 @@ export default function SecurityScreen() {
         setDevices(devicesRes.data.devices ?? []);
         setCurrentSessionId(Number(devicesRes.data.current_session_id ?? 0) || 0);
       }
-      setLoading(false);
+      setLoaded(true);
       setRefreshing(false);
-    },
-    [isAuthenticated, lifetime, tr],
-  );
+    });
+  }, [isAuthenticated, lifetime, tr]);
 
   useEffect(() => {
     if (isLoadingAuth) return;
-    void loadSecurityData(false);
+    loadSecurityData();
     // The language is a trigger of its own: the answers come in the interface language.
   }, [isLoadingAuth, isAuthenticated, language, loadSecurityData]);
+
+  const pullToRefresh = () => {
+    setRefreshing(true);
+    loadSecurityData();
+  };
 
   const revoke = async (device: MobileDeviceSession, isCurrent: boolean) => {
     const alive = lifetime.watch();
@@ -91,13 +91,13 @@ export default function SecurityScreen() {
   };
 
   let body;
-  if ((isAuthenticated || isLoadingAuth) && loading) {
+  if (isLoadingAuth || (isAuthenticated && !loaded)) {
     body = <LoadingBody />;
   } else if (isAuthenticated) {
     body = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void loadSecurityData(true)} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
       >
         <View style={styles.notice}>
           <Icon name="shield-checkmark-outline" size={22} color={AppColors.blue} />

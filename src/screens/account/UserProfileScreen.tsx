@@ -77,25 +77,21 @@ export default function UserProfileScreen() {
   const { tr } = useLanguage();
   const lifetime = useLatest();
   const userId = profileIdOf(id);
-  const [profile, setProfile] = useState<PublicProfile | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The answer for one id; a load is running while it names another.
+  const [loadedProfile, setLoadedProfile] = useState<{ id: number; profile: PublicProfile | null } | null>(null);
 
   useEffect(() => {
     if (userId === null) return;
     const alive = lifetime.watch();
-    setLoading(true);
-    setProfile(null);
     void fetchPublicUserProfile(userId).then((res) => {
-      if (!alive()) return;
-      if (res.success && res.data.profile) setProfile(res.data.profile);
-      setLoading(false);
+      if (alive()) setLoadedProfile({ id: userId, profile: (res.success && res.data.profile) || null });
     });
   }, [userId, lifetime]);
 
   let body;
   if (userId === null) body = <Unavailable />;
-  else if (loading) body = <LoadingBody />;
-  else if (profile) body = <ProfileView profile={profile} />;
+  else if (loadedProfile?.id !== userId) body = <LoadingBody />;
+  else if (loadedProfile.profile) body = <ProfileView profile={loadedProfile.profile} />;
   else body = <Unavailable />;
 
   return (
