@@ -69,7 +69,8 @@ describe('ActivityScreen', () => {
   test('an empty list: its tab shows the label alone and the body "Nothing here yet."', async () => {
     area().postFavorites.set(1, []);
     await renderAccountScreen(<ActivityScreen />);
-    fireEvent.press(await screen.findByRole('tab', { name: 'Saved articles' }));
+    await screen.findByTestId('submission-41');
+    fireEvent.press(screen.getByRole('tab', { name: 'Saved articles' }));
     expect(screen.getByText('Nothing here yet.')).toBeOnTheScreen();
   });
 
