@@ -63,7 +63,11 @@ describe('NotificationsScreen', () => {
   test('a member without messages sees the empty block', async () => {
     (server().state().areas.account as AccountArea).messages.set(1, []);
     await renderAccountScreen(<NotificationsScreen />);
-    expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
+    // Once the load has been asked for, the block shows only after its answer.
+    await waitFor(() => {
+      expect(server().test.requests({ path: '/api/user/messages', method: 'GET' })).toHaveLength(1);
+      expect(screen.getByText('No notifications yet')).toBeOnTheScreen();
+    });
     expect(screen.getByText('New interactions and moderation updates will appear here.')).toBeOnTheScreen();
     expect(screen.getByText('All read')).toBeOnTheScreen();
   });
