@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
-import { cancelButtonOf, closeAlert, pendingAlert, registerAlertHost, type AlertButton, type AlertRequest } from './alert';
+import { cancelButtonOf, closeAlert, pendingAlert, registerAlertHost, type AlertButton } from './alert';
 
 const DANGER_SOFT = '#fef2f2';
 const NEUTRAL_SOFT = '#f1f5f9';
@@ -20,9 +20,20 @@ function buttonLook(button: AlertButton, index: number, count: number): ButtonLo
 
 export function AppAlertHost() {
   const { tr } = useLanguage();
-  const [request, setRequest] = useState<AlertRequest | null>(pendingAlert);
+  const [{ request, layer }, setShown] = useState(() => ({ request: pendingAlert(), layer: 0 }));
 
-  useEffect(() => registerAlertHost(setRequest), []);
+  // Each alert gets a fresh modal layer, so it opens above any modal that a screen
+  // opened after the host mounted (on the web, layers stack in the order they mount).
+  useEffect(
+    () =>
+      registerAlertHost((next) =>
+        setShown((shown) => ({
+          request: next,
+          layer: next && next !== shown.request ? shown.layer + 1 : shown.layer,
+        })),
+      ),
+    [],
+  );
 
   const cancel = request ? cancelButtonOf(request) : undefined;
   const buttons: AlertButton[] = request?.buttons.length ? request.buttons : [{ text: tr('确定', 'OK') }];
@@ -30,6 +41,7 @@ export function AppAlertHost() {
 
   return (
     <Modal
+      key={layer}
       visible={request !== null}
       transparent
       animationType="fade"
