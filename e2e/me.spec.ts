@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { createSampleServer, type SampleServer } from '../sample-server';
 import { expect, test } from './support/fixtures';
-import { signInThroughScreen, type SampleMember } from './support/signIn';
+import { signInThroughScreen, type MemberCredentials } from './support/signIn';
 
 const SHOTS = '.e2e-artifacts/shots';
-const ADMIN_MEMBER: SampleMember = { login: 'admin@example.com', password: 'admin-pass-3' };
+const ADMIN_MEMBER: MemberCredentials = { login: 'admin@example.com', password: 'admin-pass-3' };
 const TAB_LABELS = {
   zh: ['发现', '动态', '收录', '工具', '我的'],
   en: ['Discover', 'Feed', 'Submit', 'Tools', 'Me'],
