@@ -29,6 +29,7 @@ export function ImageStrip({ content, serverUrl, size, onOpen }: ImageStripProps
           accessibilityLabel={tr('查看图片', 'View image')}
           activeOpacity={0.8}
           onPress={() => onOpen(address)}
+          testID="forum-image-thumb"
         >
           <Image source={{ uri: address }} resizeMode="cover" style={[styles.thumb, size]} />
         </TouchableOpacity>
