@@ -14,14 +14,6 @@ import type {
   FeedLikeState,
   FeedPage,
   FeedReplyOutcome,
-  ForumBoardList,
-  ForumFavoriteState,
-  ForumLikeState,
-  ForumReplyOutcome,
-  ForumTargetType,
-  ForumThreadCreated,
-  ForumThreadDetail,
-  ForumThreadPage,
   MobileSubmissionFields,
   PickedImage,
   PostPage,
@@ -45,6 +37,23 @@ import {
   readFeedReplyOutcome,
   type FeedItem,
 } from './feedTypes';
+import {
+  readForumBoardList,
+  readForumFavoriteState,
+  readForumLikeState,
+  readForumReplyOutcome,
+  readForumThreadCreated,
+  readForumThreadDetail,
+  readForumThreadPage,
+  type ForumBoardList,
+  type ForumFavoriteState,
+  type ForumLikeState,
+  type ForumReplyOutcome,
+  type ForumTargetType,
+  type ForumThreadCreated,
+  type ForumThreadDetail,
+  type ForumThreadPage,
+} from './forumTypes';
 import { logError } from './logger';
 
 type Payload = Record<string, unknown>;
@@ -193,11 +202,11 @@ export function createMobileSubmission(fields: MobileSubmissionFields): Promise<
 // ---------------------------------------------------------------------------
 // Forum
 
-export function fetchForumBoards(): Promise<ApiResult<ForumBoardList>> {
-  return apiRequest<ForumBoardList>('/api/forum/boards');
+export async function fetchForumBoards(): Promise<ApiResult<ForumBoardList>> {
+  return readAnswer(await apiRequest('/api/forum/boards'), readForumBoardList);
 }
 
-export function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<ApiResult<ForumThreadPage>> {
+export async function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<ApiResult<ForumThreadPage>> {
   const pairs: [string, QueryValue][] = [
     ['page', page],
     ['limit', 20],
@@ -206,15 +215,17 @@ export function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<A
   if (boardId !== 0) pairs.push(['board_id', boardId]);
   const q = search.trim();
   if (q) pairs.push(['q', q]);
-  return apiRequest<ForumThreadPage>(`/api/forum/threads?${query(pairs)}`);
+  return readAnswer(await apiRequest(`/api/forum/threads?${query(pairs)}`), (data) => readForumThreadPage(data, page));
 }
 
-export function fetchForumThread(id: number, page = 1): Promise<ApiResult<ForumThreadDetail>> {
-  return apiRequest<ForumThreadDetail>(`/api/forum/threads/${id}?page=${page}&limit=30`);
+export async function fetchForumThread(id: number, page = 1): Promise<ApiResult<ForumThreadDetail>> {
+  return readAnswer(await apiRequest(`/api/forum/threads/${id}?page=${page}&limit=30`), (data) =>
+    readForumThreadDetail(data, page),
+  );
 }
 
-export function createForumThread(boardId: number, title: string, body: string): Promise<ApiResult<ForumThreadCreated>> {
-  return post('/api/forum/threads', { board_id: boardId, title, content_md: body });
+export async function createForumThread(boardId: number, title: string, body: string): Promise<ApiResult<ForumThreadCreated>> {
+  return readAnswer(await post('/api/forum/threads', { board_id: boardId, title, content_md: body }), readForumThreadCreated);
 }
 
 export function updateForumThread(id: number, title: string, body: string): Promise<ApiResult<Payload>> {
@@ -225,8 +236,15 @@ export function deleteForumThread(id: number): Promise<ApiResult<Payload>> {
   return del(`/api/forum/threads/${id}`);
 }
 
-export function publishForumReply(threadId: number, body: string, parentId?: number | null): Promise<ApiResult<ForumReplyOutcome>> {
-  return post('/api/forum/replies', { thread_id: threadId, content_md: body, parent_id: parentId });
+export async function publishForumReply(
+  threadId: number,
+  body: string,
+  parentId?: number | null,
+): Promise<ApiResult<ForumReplyOutcome>> {
+  return readAnswer(
+    await post('/api/forum/replies', { thread_id: threadId, content_md: body, parent_id: parentId }),
+    readForumReplyOutcome,
+  );
 }
 
 export function updateForumReply(id: number, body: string): Promise<ApiResult<Payload>> {
@@ -247,13 +265,13 @@ export function reportForumTarget(
 }
 
 /** The server flips the like and answers with the new state. */
-export function toggleForumLike(targetType: ForumTargetType, targetId: number): Promise<ApiResult<ForumLikeState>> {
-  return post('/api/forum/likes', { target_type: targetType, target_id: targetId });
+export async function toggleForumLike(targetType: ForumTargetType, targetId: number): Promise<ApiResult<ForumLikeState>> {
+  return readAnswer(await post('/api/forum/likes', { target_type: targetType, target_id: targetId }), readForumLikeState);
 }
 
 /** The server flips the favourite and answers with the new state. */
-export function toggleForumFavorite(threadId: number): Promise<ApiResult<ForumFavoriteState>> {
-  return post('/api/forum/favorites', { thread_id: threadId });
+export async function toggleForumFavorite(threadId: number): Promise<ApiResult<ForumFavoriteState>> {
+  return readAnswer(await post('/api/forum/favorites', { thread_id: threadId }), readForumFavoriteState);
 }
 
 // ---------------------------------------------------------------------------

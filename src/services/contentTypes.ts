@@ -47,94 +47,22 @@ export interface MobileSubmissionFields {
 }
 
 // ---------------------------------------------------------------------------
-// Forum
+// Forum (the records and their readers live in forumTypes.ts)
 
-export interface ForumBoard {
-  id: number;
-  title: string;
-  is_readonly?: boolean | number | null;
-  [extra: string]: unknown;
-}
-
-export interface ForumBoardList {
-  boards?: ForumBoard[];
-}
-
-/** A topic: the list fields, and on the topic page the page fields too. */
-export interface ForumThread {
-  id: number;
-  title?: string;
-  board_title?: string | null;
-  author_name?: string | null;
-  created_at?: string;
-  updated_at?: string | null;
-  reply_count?: number;
-  views?: number;
-  is_pinned?: boolean | number | null;
-  is_featured?: boolean | number | null;
-  board_id?: number;
-  user_id?: number | string | null;
-  author_avatar?: string | null;
-  content_md?: string | null;
-  liked?: boolean | number | null;
-  like_count?: number;
-  favorited?: boolean | number | null;
-  favorite_count?: number;
-  is_locked?: boolean | number | null;
-  [extra: string]: unknown;
-}
-
-/** A reply with its replies nested to any depth. */
-export interface ForumReply {
-  id: number;
-  user_id?: number | string | null;
-  author_name?: string | null;
-  author_avatar?: string | null;
-  created_at?: string;
-  content_md?: string | null;
-  liked?: boolean | number | null;
-  like_count?: number;
-  children?: ForumReply[];
-  [extra: string]: unknown;
-}
-
-export interface ForumThreadPage {
-  items?: ForumThread[];
-  page?: number;
-  pageSize?: number;
-  total?: number;
-}
-
-export interface ForumThreadDetail {
-  /** Missing or null: the topic is unavailable. */
-  thread?: ForumThread | null;
-  replies: {
-    items?: ForumReply[];
-    page?: number;
-    totalPages?: number;
-  };
-}
-
-export type ForumTargetType = 'thread' | 'reply';
-
-export interface ForumThreadCreated {
-  id: number;
-  pending?: boolean;
-}
-
-export interface ForumReplyOutcome {
-  pending?: boolean;
-}
-
-export interface ForumLikeState {
-  liked: boolean;
-  like_count: number;
-}
-
-export interface ForumFavoriteState {
-  favorited: boolean;
-  favorite_count: number;
-}
+export type {
+  ForumBoard,
+  ForumBoardList,
+  ForumFavoriteState,
+  ForumLikeState,
+  ForumReply,
+  ForumReplyOutcome,
+  ForumReplyPage,
+  ForumTargetType,
+  ForumThread,
+  ForumThreadCreated,
+  ForumThreadDetail,
+  ForumThreadPage,
+} from './forumTypes';
 
 // ---------------------------------------------------------------------------
 // Spaces
