@@ -1,0 +1,79 @@
+// The article list's search box: a search icon, the field and, while it holds text, a
+// clear button. Typing changes only the text; the search key applies it.
+import { memo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from '@/platform/icons';
+import { AppColors, AppRadii } from '@/services/constants';
+import { useLanguage } from '@/services/language';
+
+// the clear mark is drawn 28 across; the slop makes its touch area 44
+const CLEAR_SLOP = 8;
+
+export interface BlogSearchBoxProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}
+
+export const BlogSearchBox = memo(function BlogSearchBox({ text, onChangeText, onSubmit, onClear }: BlogSearchBoxProps) {
+  const { tr } = useLanguage();
+  const placeholder = tr('搜索标题与摘要', 'Search titles and summaries');
+  return (
+    <View style={styles.box}>
+      <Icon name="search" size={17} color={AppColors.muted} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        returnKeyType="search"
+        enterKeyHint="search"
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+        testID="blogs-search"
+      />
+      {text ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('清除搜索', 'Clear search')}
+          hitSlop={CLEAR_SLOP}
+          onPress={onClear}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Icon name="close-circle" size={18} color={AppColors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: AppRadii.pill,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+  input: {
+    flex: 1,
+    minHeight: 42,
+    fontSize: 15,
+    color: AppColors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
