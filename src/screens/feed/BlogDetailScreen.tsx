@@ -29,7 +29,7 @@ import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
 import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
-import { COMMENT_MIN_LENGTH, appendEmoji, appendSticker, authorName } from '@/screens/directory/site/siteDetail';
+import { COMMENT_MIN_LENGTH, authorName } from '@/screens/directory/site/siteDetail';
 import { ArticleActions } from './article/ArticleActions';
 import { ArticleCommentComposer } from './article/ArticleCommentComposer';
 import { ArticleComments } from './article/ArticleComments';
@@ -45,7 +45,7 @@ import {
   outlineScrollTarget,
   readingProgress,
 } from './article/articleReading';
-import { articleExtrasId, articleSharePayload } from './article/articleExtras';
+import { appendToComment, articleExtrasId, articleSharePayload } from './article/articleExtras';
 import { ImageViewer } from './article/ImageViewer';
 import { useArticle } from './article/useArticle';
 import { usePostExtras } from './article/usePostExtras';
@@ -270,8 +270,8 @@ export default function BlogDetailScreen() {
         onChangeText={setCommentText}
         replyName={replyTarget ? authorName(replyTarget, tr) : null}
         onCancelReply={() => setReplyTarget(null)}
-        onSticker={(markup) => setCommentText((text) => appendSticker(text, markup))}
-        onEmoji={(emoji) => setCommentText((text) => appendEmoji(text, emoji))}
+        onSticker={(markup) => setCommentText((text) => appendToComment(text, { sticker: markup }))}
+        onEmoji={(emoji) => setCommentText((text) => appendToComment(text, { emoji }))}
         sending={sending}
         onSend={() => void sendPostComment()}
         inputRef={inputRef}

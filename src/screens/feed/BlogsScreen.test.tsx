@@ -50,6 +50,8 @@ async function showList(language: 'zh' | 'en' = 'en') {
 /** The query of every article-list request so far, in order. */
 const listQueries = () => server().test.requests({ path: '/api/posts' }).map((r) => r.query);
 const list = () => screen.getByTestId('blogs-list');
+/** The titles the list holds, in order; it draws only the first few cards at once. */
+const listedTitles = () => (list().props.data as { title: string }[]).map((post) => post.title);
 const chip = (name: string) => within(screen.getByTestId('blogs-categories')).getByRole('button', { name });
 const search = () => screen.getByPlaceholderText('Search titles and summaries');
 
@@ -78,7 +80,7 @@ describe('opening the list', () => {
     for (const name of ['All', 'Developer tools', 'Design', 'Announcements', 'Weekly']) expect(chip(name)).toBeTruthy();
     expect(within(screen.getByTestId('blogs-categories')).queryByRole('button', { name: 'Draft category' })).toBeNull();
     expect(chip('All')).toBeSelected();
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(15);
+    expect(listedTitles()).toHaveLength(15);
     expect(screen.getByText('Blog')).toBeTruthy();
   });
 
@@ -113,6 +115,7 @@ describe('opening the list', () => {
       path: '/api/posts',
       method: 'GET',
       times: 1,
+      status: 200,
       json: { items: [{ id: 9, title: 'Bare', created_at: '2025-05-01 10:00:00' }], has_more: false },
     });
     await showList();
@@ -152,8 +155,8 @@ describe('paging', () => {
     await screen.findByText('Writing technical articles in Markdown');
     await endOfList();
     expect(listQueries()).toEqual(['?mobile=1&page=1&limit=15', '?mobile=1&page=2&limit=15']);
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(24);
-    expect(screen.getByText('Open-source tools weekly #1')).toBeTruthy();
+    expect(listedTitles()).toHaveLength(24);
+    expect(listedTitles().at(-1)).toBe('Open-source tools weekly #1');
     await endOfList();
     expect(listQueries()).toHaveLength(2);
   });
@@ -171,17 +174,17 @@ describe('paging', () => {
     await settle(300);
     expect(listQueries()).toHaveLength(2);
     expect(screen.queryByTestId('blogs-loading-more')).toBeNull();
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(15);
+    expect(listedTitles()).toHaveLength(15);
     await endOfList();
     expect(listQueries().slice(1)).toEqual(['?mobile=1&page=2&limit=15', '?mobile=1&page=2&limit=15']);
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(24);
+    expect(listedTitles()).toHaveLength(24);
   });
 
   test('pull-to-refresh loads the first page for the current category and search', async () => {
     await showList();
     await screen.findByText('Writing technical articles in Markdown');
     fireEvent.press(chip('Weekly'));
-    await screen.findByText('Open-source tools weekly #4');
+    await waitFor(() => expect(listedTitles().at(-1)).toBe('Open-source tools weekly #4'));
     await act(async () => {
       fireEvent(list(), 'refresh');
       await sleep(150);
@@ -198,12 +201,12 @@ describe('categories and search', () => {
     fireEvent.press(chip('Weekly'));
     // the cards shown stay until the category's first page arrives
     expect(screen.getByText('Writing technical articles in Markdown')).toBeTruthy();
-    expect(await screen.findByText('Open-source tools weekly #18')).toBeTruthy();
-    expect(screen.queryByText('Writing technical articles in Markdown')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Writing technical articles in Markdown')).toBeNull());
+    expect(listedTitles()[0]).toBe('Open-source tools weekly #18');
     expect(chip('Weekly')).toBeSelected();
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(15);
+    expect(listedTitles()).toHaveLength(15);
     await endOfList();
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(18);
+    expect(listedTitles()).toHaveLength(18);
 
     fireEvent.press(chip('Weekly'));
     await settle();
@@ -226,7 +229,7 @@ describe('categories and search', () => {
 
     fireEvent(search(), 'submitEditing');
     expect(await screen.findByText('Headings, code, lists, quotes and pictures, all in one article.')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('blog-card')).toHaveLength(1));
+    await waitFor(() => expect(listedTitles()).toHaveLength(1));
     // the same search again loads nothing
     fireEvent(search(), 'submitEditing');
     await settle();
@@ -236,14 +239,14 @@ describe('categories and search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(search().props.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-    await waitFor(() => expect(screen.getAllByTestId('blog-card')).toHaveLength(3));
+    await waitFor(() => expect(listedTitles()).toHaveLength(3));
 
     fireEvent.changeText(search(), 'nothing like this');
     fireEvent(search(), 'submitEditing');
     expect(await screen.findByText('No matching articles found')).toBeTruthy();
     fireEvent.changeText(search(), '   ');
     fireEvent(search(), 'submitEditing');
-    await waitFor(() => expect(screen.getAllByTestId('blog-card')).toHaveLength(3));
+    await waitFor(() => expect(listedTitles()).toHaveLength(3));
 
     expect(listQueries()).toEqual([
       '?mobile=1&page=1&limit=15',
@@ -262,7 +265,7 @@ describe('categories and search', () => {
     fireEvent.press(chip('Design'));
     await settle(200);
     expect(chip('Design')).toBeSelected();
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(15);
+    expect(listedTitles()).toHaveLength(15);
     expect(screen.queryByTestId('blogs-loading')).toBeNull();
   });
 
@@ -275,7 +278,7 @@ describe('categories and search', () => {
     fireEvent.press(chip('Design'));
     expect(await screen.findByText('White space in interfaces')).toBeTruthy();
     await settle(500);
-    expect(screen.getAllByTestId('blog-card')).toHaveLength(1);
+    expect(listedTitles()).toHaveLength(1);
     expect(screen.queryByText('Open-source tools weekly #18')).toBeNull();
   });
 

@@ -2,6 +2,7 @@
 // server's order. A reply is indented one step, however deep its chain.
 import { Fragment, memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon } from '@/platform/icons';
@@ -9,9 +10,6 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { Comment } from '@/services/siteTypes';
 import { authorMap, authorName, parentIdOf, profileId } from '@/screens/directory/site/siteDetail';
-
-// the reply button is drawn 32 high; the slop makes its touch area 44
-const REPLY_SLOP = { top: 6, bottom: 6, left: 8, right: 8 };
 
 export interface ArticleCommentsProps {
   comments: readonly Comment[];
@@ -102,7 +100,6 @@ function ArticleCommentEntry({ comment, serverUrl, answered, onReply, onOpenProf
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('回复', 'Reply')}
-          hitSlop={REPLY_SLOP}
           onPress={() => onReply(comment)}
           style={({ pressed }) => [styles.replyButton, pressed && styles.pressed]}
         >
@@ -146,13 +143,17 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: AppColors.muted },
   replyTo: { fontSize: 12, fontWeight: '600', color: AppColors.blue },
   content: { fontSize: 14.5, lineHeight: 21, color: AppColors.text },
+  // takes up 32 points of height; its touch box reaches 6 points up and down into the
+  // gap above and the entry's bottom padding
   replyButton: {
     alignSelf: 'flex-start',
-    minHeight: 32,
+    minHeight: 44,
+    minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingRight: 6,
+    ...touchOutset({ height: 32 }),
   },
   replyButtonText: { fontSize: 12.5, fontWeight: '600', color: AppColors.textSecondary },
   pressed: { opacity: 0.65 },

@@ -1,13 +1,11 @@
 // The sideways line of category chips: "All" first, then the categories in server order,
 // each named as the server names it in both interface languages.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { BlogCategory } from '@/services/contentTypes';
 import { useLanguage } from '@/services/language';
-
-// the chip is drawn 36 high; the slop makes its touch area 44
-const CHIP_SLOP = { top: 4, bottom: 4 };
 
 export interface BlogCategoryStripProps {
   categories: readonly BlogCategory[];
@@ -23,6 +21,7 @@ export const BlogCategoryStrip = memo(function BlogCategoryStrip({ categories, s
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
       style={styles.strip}
       contentContainerStyle={styles.row}
       testID="blogs-categories"
@@ -34,13 +33,16 @@ export const BlogCategoryStrip = memo(function BlogCategoryStrip({ categories, s
             key={chip.id}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
-            hitSlop={CHIP_SLOP}
             onPress={() => onSelect(chip.id)}
-            style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}
+            style={styles.touch}
           >
-            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-              {chip.name}
-            </Text>
+            {({ pressed }) => (
+              <View style={[styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}>
+                <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+                  {chip.name}
+                </Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -48,11 +50,15 @@ export const BlogCategoryStrip = memo(function BlogCategoryStrip({ categories, s
   );
 });
 
+const CHIP_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  // the strip's vertical padding holds the touch box
+  touch: touchOutset({ height: CHIP_HEIGHT }),
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     minWidth: 52,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,12 +2,10 @@
 // clear button. Typing changes only the text; the search key applies it.
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
-
-// the clear mark is drawn 28 across; the slop makes its touch area 44
-const CLEAR_SLOP = 8;
 
 export interface BlogSearchBoxProps {
   text: string;
@@ -40,16 +38,17 @@ export const BlogSearchBox = memo(function BlogSearchBox({ text, onChangeText, o
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('清除搜索', 'Clear search')}
-          hitSlop={CLEAR_SLOP}
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Icon name="close-circle" size={18} color={AppColors.muted} />
+          <Icon name="close-circle" size={CLEAR_GLYPH} color={AppColors.muted} />
         </Pressable>
       ) : null}
     </View>
   );
 });
+
+const CLEAR_GLYPH = 18;
 
 const styles = StyleSheet.create({
   box: {
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
     paddingLeft: 14,
-    paddingRight: 8,
+    paddingRight: 12,
     borderRadius: AppRadii.pill,
     borderWidth: 1,
     borderColor: AppColors.border,
@@ -74,6 +73,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // the glyph's size in the layout; the touch box reaches over the gap and the box's right padding
+  clear: { alignItems: 'center', justifyContent: 'center', ...touchOutset({ width: CLEAR_GLYPH, height: CLEAR_GLYPH }) },
   pressed: { opacity: 0.6 },
 });
