@@ -17,7 +17,7 @@ export const ArticleActions = memo(function ArticleActions({ favorited, onToggle
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected: favorited }}
+        aria-selected={favorited}
         onPress={onToggleFavorite}
         style={({ pressed }) => [styles.button, favorited && styles.buttonOn, pressed && styles.pressed]}
         testID="article-favorite"

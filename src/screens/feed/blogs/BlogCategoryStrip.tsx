@@ -32,7 +32,7 @@ export const BlogCategoryStrip = memo(function BlogCategoryStrip({ categories, s
           <Pressable
             key={chip.id}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(chip.id)}
             style={styles.touch}
           >

@@ -2,7 +2,7 @@
 // clear button. Typing changes only the text; the search key applies it.
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { touchOutset } from '@/components/touchTarget';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -65,15 +65,25 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
   },
+  // the box's whole height, over its 1-point border, takes the taps
   input: {
     flex: 1,
-    minHeight: 42,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    marginVertical: -1,
     fontSize: 15,
     color: AppColors.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  // the glyph's size in the layout; the touch box reaches over the gap and the box's right padding
-  clear: { alignItems: 'center', justifyContent: 'center', ...touchOutset({ width: CLEAR_GLYPH, height: CLEAR_GLYPH }) },
+  // takes up the glyph's size; its 44-point touch box reaches over the gap, the box's right
+  // padding and its border, and no further
+  clear: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    margin: -(MIN_TOUCH_SIZE - CLEAR_GLYPH) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });
