@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInThroughScreen } from './support/signIn';
+import { expectTouchTargets } from './support/touch';
 
 const SHOTS = '.e2e-artifacts/shots';
 type Language = 'zh' | 'en';
@@ -99,6 +100,16 @@ for (const language of ['zh', 'en'] as const) {
     const entries = reader(page).getByTestId('article-comment');
     await expect(entries).toHaveCount(5);
     await page.evaluate(() => document.fonts.ready);
+    await expectTouchTargets({
+      'Reply of a comment': entries.first().getByRole('button', { name: t.reply, exact: true }),
+      'Reply of a reply': entries.nth(2).getByRole('button', { name: t.reply, exact: true }),
+      favourite: page.getByTestId('article-favorite'),
+      // disabled while the composer is empty, when it takes no taps at all
+      send: async () => {
+        await page.getByPlaceholder(t.composer).fill(t.comment);
+        return page.getByRole('button', { name: t.send, exact: true });
+      },
+    });
     await entries.first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/article-comments-${language}.png` });
 

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectTouchTargets } from './support/touch';
 
 const SHOTS = '.e2e-artifacts/shots';
-const MIN_TOUCH = 44;
 type Language = 'zh' | 'en';
 
 const TEXT = {
@@ -55,26 +55,6 @@ async function scrollToEnd(page: Page) {
     const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('*')) as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** The size of a control's box and whether a tap at its centre and edge midpoints reaches it. */
-async function touchBox(control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const points = [
-      [r.left + r.width / 2, r.top + r.height / 2],
-      [r.left + r.width / 2, r.top + 1.5],
-      [r.left + r.width / 2, r.bottom - 1.5],
-      [r.left + 1.5, r.top + r.height / 2],
-      [r.right - 1.5, r.top + r.height / 2],
-    ];
-    const missed = points
-      .map(([x, y]) => document.elementFromPoint(x!, y!))
-      .map((hit, i) => (hit !== null && el.contains(hit) ? null : `${i}:${hit?.outerHTML.slice(0, 120)}`))
-      .filter(Boolean);
-    return { width: Math.round(r.width), height: Math.round(r.height), reached: missed.length === 0, missed };
   });
 }
 
@@ -159,20 +139,17 @@ for (const language of ['zh', 'en'] as const) {
     await useLanguage(page, language);
     await page.goto('/blogs');
     await expect(card(page, t.markdown)).toBeVisible();
-    const controls: Record<string, Locator> = {
+    const search = page.getByPlaceholder(t.search);
+    await expectTouchTargets({
       'chip All': chip(page, t.all),
       'chip Weekly': chip(page, t.weekly),
       // measured while empty: the clear button then takes the field's end
-      'search field': page.getByPlaceholder(t.search),
-      'clear button': page.getByRole('button', { name: t.clear }),
+      'search field': search,
+      'clear button': async () => {
+        await search.fill('x');
+        return page.getByRole('button', { name: t.clear });
+      },
       back: page.getByRole('button', { name: language === 'en' ? 'Back' : '返回' }),
-    };
-    const short: string[] = [];
-    for (const [name, control] of Object.entries(controls)) {
-      if (name === 'clear button') await page.getByPlaceholder(t.search).fill('x');
-      const box = await touchBox(control);
-      if (box.width < MIN_TOUCH || box.height < MIN_TOUCH || !box.reached) short.push(`${name}: ${JSON.stringify(box)}`);
-    }
-    expect(short).toEqual([]);
+    });
   });
 }

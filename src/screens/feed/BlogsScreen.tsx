@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
 import { Icon } from '@/platform/icons';
-import { blogDetailParams, type BlogPost } from '@/services/articleTypes';
+import { blogDetailParams, readBlogCategories, type BlogPost } from '@/services/articleTypes';
 import { AppColors } from '@/services/constants';
 import { fetchBlogCategories } from '@/services/contentApi';
 import type { BlogCategory } from '@/services/contentTypes';
@@ -38,7 +38,7 @@ export default function BlogsScreen() {
 
   useEffect(() => {
     void fetchBlogCategories().then((result) => {
-      if (result.success && Array.isArray(result.data)) setCategories(visibleBlogCategories(result.data));
+      if (result.success && Array.isArray(result.data)) setCategories(visibleBlogCategories(readBlogCategories(result.data)));
     });
   }, []);
 

@@ -16,7 +16,7 @@ export interface BlogCategoryStripProps {
 
 export const BlogCategoryStrip = memo(function BlogCategoryStrip({ categories, selected, onSelect }: BlogCategoryStripProps) {
   const { tr } = useLanguage();
-  const chips = [{ id: 0, name: tr('全部', 'All') }, ...categories.map((c) => ({ id: c.id, name: String(c.name ?? '') }))];
+  const chips = [{ id: 0, name: tr('全部', 'All') }, ...categories.map((c) => ({ id: c.id, name: c.name }))];
   return (
     <ScrollView
       horizontal
