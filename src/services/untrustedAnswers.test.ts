@@ -2,7 +2,7 @@
 // field mutated: nothing throws, and what comes out is typed as its schema says.
 import * as fc from 'fast-check';
 import * as v from 'valibot';
-import { fetchAnswer, mutatedAnswers, withAnswers, type AnswerTable } from '@/test-support/untrustedAnswers';
+import { fetchAnswer, mutatedAnswers, sampleSessions, withAnswers, type AnswerTable } from '@/test-support/untrustedAnswers';
 import { withSampleServer } from '@/test-support/sampleServer';
 import {
   fetchAccountDeletion,
@@ -63,18 +63,7 @@ const REFS = ['blog:101', 'site:101', 'feed:1', 'forum:201'];
 
 beforeAll(async () => {
   const base = server().url;
-  const member = (await fetchAnswer(base, '/api/mobile/auth/login', {
-    method: 'POST',
-    body: { email: 'lin@example.com', password: 'member-pass-1' },
-  })).json as { accessToken: string };
-  const asMember = { authorization: `Bearer ${member.accessToken}` };
-  const password = server().state().settings.adminPassword;
-  const first = (await fetchAnswer(base, '/api/auth', { method: 'POST', body: { password } })).json as {
-    challenge_token: string;
-  };
-  const code = server().state().settings.adminTwoFactorCode;
-  const admin = await fetchAnswer(base, '/api/auth', { method: 'POST', body: { challenge_token: first.challenge_token, code } });
-  const asAdmin = { cookie: admin.cookies.join('; ') };
+  const { asMember, asAdmin } = await sampleSessions(base, server().state().settings);
   const read = async (path: string, headers: Record<string, string> = {}) =>
     fixtures.set(path.split('?')[0]!, (await fetchAnswer(base, path, { headers })).json);
   await read('/api/links?compact=1');
@@ -98,7 +87,10 @@ beforeAll(async () => {
   await read('/api/public/users/2', asMember);
   await read('/api/space/bootstrap', asMember);
   await read('/api/space/messages/301', asMember);
-  fixtures.set('/api/mobile/auth/login', member);
+  fixtures.set(
+    '/api/mobile/auth/login',
+    (await fetchAnswer(base, '/api/mobile/auth/login', { method: 'POST', body: { email: 'lin@example.com', password: 'member-pass-1' } })).json,
+  );
   // the moderation comments share their path with the site's comments
   fixtures.set('admin comments', (await fetchAnswer(base, '/api/comments?admin=true', { headers: asAdmin })).json);
 });

@@ -68,17 +68,36 @@ export function mutate(value: unknown, path: Path, kind: MutationKind, seed = 0)
 }
 
 export interface Mutation {
+  /** The field, with "*" for list positions when every entry of a list had it replaced. */
   path: Path;
   kind: MutationKind;
   answer: unknown;
 }
 
-/** One field of `answer` replaced, chosen at random; the whole answer replaced now and then. */
+/** A path with its list positions as "*": the same field of every entry of a list. */
+const patternOf = (path: Path) => path.map((step) => (typeof step === 'number' ? '*' : step)).join('.');
+
+/**
+ * One field of `answer` replaced, chosen so that every kind of field is as likely as any
+ * other however long the lists: either in one entry, or in every entry of its list. Now
+ * and then the whole answer is replaced.
+ */
 export function mutatedAnswers(answer: unknown): fc.Arbitrary<Mutation> {
-  const paths = fieldPaths(answer);
+  const byPattern = new Map<string, Path[]>();
+  for (const path of fieldPaths(answer)) {
+    const pattern = patternOf(path);
+    byPattern.set(pattern, [...(byPattern.get(pattern) ?? []), path]);
+  }
+  const groups = [...byPattern.values()];
   const field = fc
-    .tuple(fc.constantFrom(...paths), fc.constantFrom(...MUTATION_KINDS), fc.nat(1000))
-    .map(([path, kind, seed]): Mutation => ({ path, kind, answer: mutate(answer, path, kind, seed) }));
+    .tuple(fc.constantFrom(...groups), fc.nat(), fc.boolean(), fc.constantFrom(...MUTATION_KINDS), fc.nat(1000))
+    .map(([group, pick, every, kind, seed]): Mutation => {
+      // removing entries from the back keeps the other positions valid
+      const targets = every ? [...group].reverse() : [group[pick % group.length]!];
+      const changed = targets.reduce((value, path) => mutate(value, path, kind, seed), answer);
+      const path = every ? (patternOf(group[0]!).split('.') as Path) : targets[0]!;
+      return { path, kind, answer: changed };
+    });
   const whole = fc
     .tuple(fc.constantFrom(...MUTATION_KINDS.filter((kind) => kind !== 'missing')), fc.nat(1000))
     .map(([kind, seed]): Mutation => ({ path: [], kind, answer: replacement(kind, seed) }));
@@ -123,4 +142,23 @@ export function withAnswers(table: () => AnswerTable): void {
   afterAll(() => {
     globalThis.fetch = realFetch;
   });
+}
+
+/** Request headers of a signed-in sample member and of an administrator session, for reading fixtures. */
+export async function sampleSessions(
+  base: string,
+  settings: { adminPassword: string; adminTwoFactorCode: string | null },
+): Promise<{ asMember: Record<string, string>; asAdmin: Record<string, string> }> {
+  const member = (await fetchAnswer(base, '/api/mobile/auth/login', {
+    method: 'POST',
+    body: { email: 'lin@example.com', password: 'member-pass-1' },
+  })).json as { accessToken: string };
+  const first = (await fetchAnswer(base, '/api/auth', { method: 'POST', body: { password: settings.adminPassword } })).json as {
+    challenge_token?: string;
+  };
+  const admin = await fetchAnswer(base, '/api/auth', {
+    method: 'POST',
+    body: { challenge_token: first.challenge_token, code: settings.adminTwoFactorCode },
+  });
+  return { asMember: { authorization: `Bearer ${member.accessToken}` }, asAdmin: { cookie: admin.cookies.join('; ') } };
 }
