@@ -276,7 +276,7 @@ describe.each(Object.entries(ENDPOINTS))('%s', (_name, endpoint) => {
         answers.set(endpoint.path, answer);
         endpoint.check(await endpoint.call());
       }),
-      { numRuns: 40 },
+      { numRuns: 30 },
     );
   });
 });

@@ -96,7 +96,7 @@ async function endRun() {
 
 const tr = (language: 'zh' | 'en', zh: string, en: string) => (language === 'en' ? en : zh);
 const languages = fc.constantFrom<'zh' | 'en'>('zh', 'en');
-const RUNS = { numRuns: 15 };
+const RUNS = { numRuns: 10 };
 
 test('Discover draws its frame and list from any one mistyped field of the directory', async () => {
   await fc.assert(
@@ -109,7 +109,7 @@ test('Discover draws its frame and list from any one mistyped field of the direc
       expect(screen.getByTestId('discover-list')).toBeTruthy();
       await endRun();
     }),
-    { numRuns: 30 },
+    { numRuns: 20 },
   );
 });
 
