@@ -1,9 +1,11 @@
-// Runs the benchmarks: web bundle size, cold start and filter latency. Prints the figures
+// Runs the benchmarks: article parsing, web bundle size, cold start, filter latency and the Feed tab. Prints the figures
 // against their goals and writes each result as JSON under bench/results/.
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
 //                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
+import { measureArticleParse, PARSE_RUNS } from './articleParse';
 import { measureBundle } from './bundle';
 import { measureColdStart } from './coldStart';
+import { APPENDED_PAGES, measureFeed } from './feedScroll';
 import { measureFilterLatency } from './filterLatency';
 import { buildWebExport, launchChromium, round, runsFromEnv, startLargeServer, writeResult } from './support';
 
@@ -11,6 +13,11 @@ const GOALS = {
   entryGzipKB: 350,
   warmFirstCardMs: 1500,
   filterMs: 16,
+  parseMsPer200KB: 50,
+  /** the Feed tab's first card, against Discover's empty-cache first card */
+  feedFirstCardRatio: 1.2,
+  /** no main-thread task longer than this while pages are appended */
+  appendTaskMs: 50,
 };
 
 const kb = (bytes: number) => round(bytes / 1000, 1);
@@ -19,7 +26,26 @@ function verdict(ok: boolean) {
   return ok ? 'meets the goal' : 'MISSES the goal';
 }
 
+function reportArticleParse() {
+  const parse = measureArticleParse();
+  const ok =
+    parse.markdown.msPer200KB <= GOALS.parseMsPer200KB &&
+    parse.html.msPer200KB <= GOALS.parseMsPer200KB &&
+    parse.markdown.medianMs <= parse.markedToHtml.medianMs;
+  const line = (name: string, t: typeof parse.markdown) =>
+    console.log(`  ${name.padEnd(24)} ${kb(t.bytes)} kB: median ${t.medianMs} ms (${t.msPer200KB} ms per 200 KB)`);
+  console.log(`\nArticle body parsing in Node, the 200 KB sample long read (${parse.blocks} blocks), median of ${PARSE_RUNS}`);
+  line('blocks from Markdown', parse.markdown);
+  line('blocks from HTML', parse.html);
+  line('marked, Markdown to HTML', parse.markedToHtml);
+  console.log(
+    `  goal ≤ ${GOALS.parseMsPer200KB} ms per 200 KB and Markdown no slower than marked: ${verdict(ok)}`,
+  );
+  console.log(`  → ${writeResult('article-parse', { goalMsPer200KB: GOALS.parseMsPer200KB, meetsGoal: ok, ...parse })}`);
+}
+
 async function main() {
+  reportArticleParse();
   buildWebExport();
 
   const bundle = measureBundle();
@@ -53,6 +79,25 @@ async function main() {
     console.log(`  keystroke → next frame painted: median ${filter.frame.medianMs} ms, worst ${filter.frame.worstMs} ms`);
     for (const s of filter.samples) console.log(`    ${JSON.stringify(s.key).padEnd(12)} ${String(s.updateMs).padStart(7)} ms ${String(s.frameMs).padStart(7)} ms`);
     console.log(`  → ${writeResult('filter-latency', { goalMs: GOALS.filterMs, meetsGoal: filterOk, ...filter })}`);
+
+    const feed = await measureFeed(browser, server, runs);
+    const feedGoalMs = round(GOALS.feedFirstCardRatio * start.emptyCache.medianMs);
+    // the same goal for the tab's own time and for the whole start, which is what Discover's figure counts
+    const feedFirstOk = feed.firstCard.medianMs <= feedGoalMs && feed.firstCard.fromNavigation.medianMs <= feedGoalMs;
+    const appendOk = feed.append.longTasks.length === 0;
+    console.log(`\nFeed tab, 600 entries, median of ${runs}`);
+    console.log(
+      `  tab's first frame → first card: ${feed.firstCard.medianMs} ms  (runs: ${feed.firstCard.runs.join(', ')}) — goal ≤ ${GOALS.feedFirstCardRatio} × Discover's empty-cache first card = ${feedGoalMs} ms: ${verdict(feed.firstCard.medianMs <= feedGoalMs)}`,
+    );
+    console.log(
+      `  navigation → first card: ${feed.firstCard.fromNavigation.medianMs} ms  (runs: ${feed.firstCard.fromNavigation.runs.join(', ')}) — same goal: ${verdict(feed.firstCard.fromNavigation.medianMs <= feedGoalMs)}`,
+    );
+    console.log(
+      `  ${feed.append.pages} pages appended by scrolling in ${feed.append.elapsedMs} ms: longest task ${feed.append.longestTaskMs} ms, ${feed.append.longTasks.length} task(s) over ${GOALS.appendTaskMs} ms — goal none: ${verdict(appendOk)}`,
+    );
+    console.log(
+      `  → ${writeResult('feed', { goalFirstCardMs: feedGoalMs, goalAppendedPages: APPENDED_PAGES, meetsGoal: feedFirstOk && appendOk, ...feed })}`,
+    );
   } finally {
     await browser.close();
     await server.close();

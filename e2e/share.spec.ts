@@ -66,3 +66,21 @@ test('the link tab shares the site page with from=share and the description', as
     .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared.map((d) => d.text ?? '')))
     .toEqual([`The largest platform for hosting and collaborating on code.\n${baseURL}/site/101?from=share`]);
 });
+
+for (const language of ['zh', 'en'] as const) {
+  test(`without a browser share sheet the link is copied and the copy announced (${language})`, async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openShareSheet(page, language);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.getByRole('tab', { name: language === 'en' ? /Link/ : /分享链接/ }).click();
+    await page.getByRole('button', { name: language === 'en' ? 'System share link' : '系统分享链接' }).click();
+    await expect(page.getByText(language === 'en' ? 'Link copied' : '链接已复制', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/share-link-copied-${language}.png` });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').pop()).toBe(`${baseURL}/site/101?from=share`);
+    // The alert lies above the open sheet and closes with its button.
+    await page.getByRole('button', { name: language === 'en' ? 'OK' : '确定', exact: true }).click({ timeout: 3000 });
+    await expect(page.getByText(language === 'en' ? 'Link copied' : '链接已复制', { exact: true })).toBeHidden();
+  });
+}

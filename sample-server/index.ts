@@ -11,7 +11,7 @@ import { SAMPLE_MODULES } from './routes';
 
 export interface SampleServerOptions {
   port?: number;
-  /** "default" (small bilingual fixtures) or "large" (a generated 5,000-site directory). */
+  /** "default" (small bilingual fixtures) or "large" (a generated 5,000-site directory and 600-entry feed). */
   fixtures?: ServerSettings['fixtures'];
   /** Enables the recording and fault-injection surface under /__test/. */
   testMode?: boolean;

@@ -1,5 +1,6 @@
-// The full test run: type check, lint, unit tests, then the browser tests against the web
-// export served by the sample server. Ends with one line "N passed, N failed".
+// The full test run: type check, lint, unit tests, the Android bundle, then the browser
+// tests against the web export served by the sample server. Ends with one line
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from '../e2e/support/chromium';
@@ -43,6 +44,11 @@ if (jest) {
 } else {
   failed += 1;
 }
+
+// The Android JavaScript bundle (Hermes bytecode; no Android SDK needed), apart from the
+// web export: shared code that imports what only the web build resolves (a `.web.ts`
+// module without a native twin), or that Hermes cannot compile, fails it.
+run('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -15,9 +15,14 @@ interface DeviceRecord {
   last_seen_at: string;
 }
 
+interface PendingChallenge {
+  userId: number;
+  expiresAt: number;
+}
+
 interface MobileAuthArea {
-  /** Pending two-step sign-ins: challenge token → member id. */
-  challenges: Map<string, number>;
+  /** Pending two-step sign-ins by challenge token. */
+  challenges: Map<string, PendingChallenge>;
   /** The device behind each session issued here. */
   sessions: Map<number, DeviceRecord>;
   /** Devices of earlier sign-ins that the fixtures hold, by member. */
@@ -26,6 +31,8 @@ interface MobileAuthArea {
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 8;
+/** How long a two-step challenge stays open unless a test sets `challengeTtlMs`. */
+const DEFAULT_CHALLENGE_TTL_MS = 5 * 60 * 1000;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -41,15 +48,39 @@ function deviceOf(body: Record<string, unknown>, id: number): DeviceRecord {
   };
 }
 
-/** Registration settings; tests change them through the server settings. */
+function challengeTtl(ctx: RequestContext): number {
+  const ttl = ctx.state.settings.challengeTtlMs;
+  return typeof ttl === 'number' && ttl >= 0 ? ttl : DEFAULT_CHALLENGE_TTL_MS;
+}
+
+/** The member's unused backup codes (single use), compared without regard to case. */
+function backupCodes(user: SampleUser): string[] {
+  return Array.isArray(user.backup_codes) ? user.backup_codes.filter((code): code is string => typeof code === 'string') : [];
+}
+
+/** Checks a second-step code: the authenticator code, or a backup code, which is then used up. */
+function acceptSecondStep(ctx: RequestContext, user: SampleUser, code: string): boolean {
+  if (code === ctx.state.settings.memberTwoFactorCode) return true;
+  const codes = backupCodes(user);
+  const index = codes.findIndex((backup) => backup.toUpperCase() === code.toUpperCase());
+  if (index < 0) return false;
+  codes.splice(index, 1);
+  user.backup_codes = codes;
+  return true;
+}
+
+/**
+ * Registration settings; tests pick them through the server settings (`registerEnabled`,
+ * `emailVerifyRequired`, `smsVerifyRequired`, `termsUrl`, `privacyUrl`).
+ */
 function registrationOptions(ctx: RequestContext) {
   const settings = ctx.state.settings;
   return {
     register_enabled: settings.registerEnabled !== false,
     email_verify_required: settings.emailVerifyRequired === true,
     sms_verify_required: settings.smsVerifyRequired === true,
-    terms_url: '/p/terms',
-    privacy_url: '/p/privacy',
+    terms_url: typeof settings.termsUrl === 'string' ? settings.termsUrl : '/p/terms',
+    privacy_url: typeof settings.privacyUrl === 'string' ? settings.privacyUrl : '/p/privacy',
   };
 }
 
@@ -85,10 +116,14 @@ export const mobileAuthModule = defineModule<MobileAuthArea>(
       const body = bodyObject(ctx);
       const { challenges } = area(ctx);
       if (typeof body.challengeToken === 'string') {
-        const userId = challenges.get(body.challengeToken);
-        const user = ctx.state.users.find((u) => u.id === userId);
-        if (!user) return fail(401, pick(ctx, '登录会话已过期，请重新登录', 'Sign-in session expired. Sign in again.'));
-        if (String(body.code ?? '').trim() !== ctx.state.settings.memberTwoFactorCode) {
+        const challenge = challenges.get(body.challengeToken);
+        const user = challenge && ctx.state.users.find((u) => u.id === challenge.userId);
+        if (!challenge || !user || challenge.expiresAt <= Date.now()) {
+          challenges.delete(body.challengeToken);
+          return fail(401, pick(ctx, '登录会话已过期，请重新登录', 'Sign-in session expired. Sign in again.'));
+        }
+        // A wrong code keeps the challenge open for another try.
+        if (!acceptSecondStep(ctx, user, String(body.code ?? '').trim())) {
           recordLoginEvent(ctx.state, user.id, attempt(body, 'failed', 'two_factor'));
           return fail(400, pick(ctx, '验证码错误', 'Invalid verification code'));
         }
@@ -107,7 +142,7 @@ export const mobileAuthModule = defineModule<MobileAuthArea>(
       }
       if (user.two_factor) {
         const challengeToken = `ch_${randomBytes(8).toString('hex')}`;
-        challenges.set(challengeToken, user.id);
+        challenges.set(challengeToken, { userId: user.id, expiresAt: Date.now() + challengeTtl(ctx) });
         return ok({ success: true, requires2fa: true, challengeToken });
       }
       recordLoginEvent(ctx.state, user.id, attempt(body, 'success', 'password'));

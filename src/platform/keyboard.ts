@@ -21,6 +21,12 @@ export const keyboard = {
     const subscription = Keyboard.addListener('keyboardDidShow', (event) => listener(event.endCoordinates.screenY));
     return () => subscription.remove();
   },
+  /** The top edge of the keyboard while it is shown, or null. */
+  currentTop(): number | null {
+    if (!Keyboard.isVisible()) return null;
+    // react-native-web has no metrics; it never reports a shown keyboard either.
+    return Keyboard.metrics?.()?.screenY ?? null;
+  },
   /** Calls `listener` once the keyboard has hidden. */
   onDidHide(listener: () => void): () => void {
     const subscription = Keyboard.addListener('keyboardDidHide', () => listener());

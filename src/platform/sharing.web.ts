@@ -1,8 +1,9 @@
 // Browser sharing: the Web Share API where the browser has it. A file the browser
-// cannot share is downloaded instead, so sharing a file is always available.
-import type { ShareFileOptions, ShareMessageInput } from './sharing';
+// cannot share is downloaded instead, so sharing a file is always available; a message
+// the browser cannot share is copied to the clipboard.
+import type { ShareFileOptions, ShareMessageInput, ShareOutcome } from './sharing';
 
-export type { ShareFileOptions, ShareMessageInput } from './sharing';
+export type { ShareFileOptions, ShareMessageInput, ShareOutcome } from './sharing';
 
 type WebShareNavigator = Navigator & {
   share?: (data: ShareData) => Promise<void>;
@@ -41,6 +42,27 @@ function download(href: string, name: string): void {
   link.remove();
 }
 
+// The asynchronous clipboard needs a secure page; the selection copy serves the others.
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // try the selection copy
+  }
+  if (typeof document === 'undefined') throw new Error('The clipboard is unavailable');
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  const copied = document.execCommand('copy');
+  field.remove();
+  if (!copied) throw new Error('The clipboard is unavailable');
+}
+
 export const sharing = {
   isFileSharingAvailable: async (): Promise<boolean> => typeof document !== 'undefined',
   async shareFile(uri: string, options: ShareFileOptions): Promise<void> {
@@ -61,9 +83,13 @@ export const sharing = {
       setTimeout(() => URL.revokeObjectURL(href), 1000);
     }
   },
-  async shareMessage({ message, title, url }: ShareMessageInput): Promise<void> {
+  async shareMessage({ message, title, url }: ShareMessageInput): Promise<ShareOutcome> {
     const nav = webNavigator();
-    if (!nav?.share) throw new Error('Share is not supported in this browser');
+    if (!nav?.share) {
+      await copyText(message);
+      return 'copied';
+    }
     await webShare(nav, { text: message, title, url });
+    return 'shared';
   },
 };

@@ -37,6 +37,7 @@ import {
 } from './accountApi';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, setApiLanguage, TOKEN_ORIGIN_KEY } from './apiClient';
 import { setStoredServerUrl } from './storage';
+import { createSampleServer, type SampleServer } from '../../sample-server';
 
 const server = withSampleServer();
 
@@ -382,6 +383,100 @@ describe('tokens', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await logoutMobile();
     expect(fakeSecureStore.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('tokens and a switch of server', () => {
+  // A second server: the pair of the first must never reach it.
+  let other: SampleServer;
+  beforeAll(async () => {
+    other = await createSampleServer({ testMode: true });
+  });
+  beforeEach(() => other.test.reset());
+  afterAll(() => other.close());
+
+  const carries = (requests: { body: string; headers: Record<string, string> }[], token: string) =>
+    requests.some((r) => r.body.includes(token) || (r.headers.authorization ?? '').includes(token));
+
+  test('sign-out after a switch sends nothing to the new server and forgets the pair', async () => {
+    await signIn();
+    await setStoredServerUrl(other.url);
+    await logoutMobile();
+    expect(other.test.requests()).toEqual([]);
+    expect(server().test.requests()).toEqual([]);
+    expect(fakeSecureStore.values.size).toBe(0);
+  });
+
+  test.each([
+    ['the same server keeps the earlier refresh token', true],
+    ['another server deletes it', false],
+  ])('a pair without a refresh token: %s', async (_name, sameServer) => {
+    await signIn();
+    const earlier = fakeSecureStore.values.get(REFRESH_TOKEN_KEY);
+    const issuer = sameServer ? server() : other;
+    await setStoredServerUrl(issuer.url);
+    issuer.test.inject({
+      path: '/api/mobile/auth/login',
+      status: 200,
+      json: { success: true, accessToken: 'at_without_refresh', user: { id: 9, email: 'lin@example.com' } },
+      times: 1,
+    });
+    expect((await loginMobile('lin@example.com', 'member-pass-1')).success).toBe(true);
+    expect(fakeSecureStore.values.get(ACCESS_TOKEN_KEY)).toBe('at_without_refresh');
+    expect(fakeSecureStore.values.get(REFRESH_TOKEN_KEY)).toBe(sameServer ? earlier : undefined);
+    expect(fakeSecureStore.values.get(TOKEN_ORIGIN_KEY)).toBe(issuer.url);
+  });
+
+  test('a 401 at the new server after a pair without a refresh token sends none of the old one', async () => {
+    await signIn();
+    const earlier = fakeSecureStore.values.get(REFRESH_TOKEN_KEY) ?? '';
+    await setStoredServerUrl(other.url);
+    other.test.inject({
+      path: '/api/mobile/auth/login',
+      status: 200,
+      json: { success: true, accessToken: 'at_without_refresh', user: { id: 9, email: 'lin@example.com' } },
+      times: 1,
+    });
+    await loginMobile('lin@example.com', 'member-pass-1');
+    // The new server does not know that access token: it answers 401.
+    expect(await fetchCurrentSession()).toEqual({ success: false, error: '未登录' });
+    expect(other.test.requests({ path: '/api/mobile/auth/refresh' })).toEqual([]);
+    expect(carries(other.test.requests(), earlier)).toBe(false);
+    expect(fakeSecureStore.values.size).toBe(0);
+  });
+
+  test('a sign-in answered after a switch binds the pair to the server that issued it', async () => {
+    server().test.inject({ path: '/api/mobile/auth/login', delayMs: 150, times: 1 });
+    const pending = loginMobile('lin@example.com', 'member-pass-1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await setStoredServerUrl(other.url);
+    expect((await pending).success).toBe(true);
+    expect(fakeSecureStore.values.get(TOKEN_ORIGIN_KEY)).toBe(server().url);
+    const accessToken = fakeSecureStore.values.get(ACCESS_TOKEN_KEY) ?? '';
+
+    await fetchCurrentSession();
+    expect(carries(other.test.requests(), accessToken)).toBe(false);
+    await setStoredServerUrl(server().url);
+    expect((await fetchCurrentSession()).success).toBe(true);
+  });
+
+  test('while a pair of another server is written, the old origin never stands beside it', async () => {
+    await signIn();
+    const first = Object.fromEntries(fakeSecureStore.values);
+    await setStoredServerUrl(other.url);
+    await loginMobile('lin@example.com', 'member-pass-1');
+    const second = Object.fromEntries(fakeSecureStore.values);
+    expect(second[TOKEN_ORIGIN_KEY]).toBe(other.url);
+    for (const state of fakeSecureStore.history) {
+      if (state[TOKEN_ORIGIN_KEY] === first[TOKEN_ORIGIN_KEY]) {
+        expect(state[ACCESS_TOKEN_KEY]).not.toBe(second[ACCESS_TOKEN_KEY]);
+        expect(state[REFRESH_TOKEN_KEY]).not.toBe(second[REFRESH_TOKEN_KEY]);
+      }
+      if (state[TOKEN_ORIGIN_KEY] === second[TOKEN_ORIGIN_KEY]) {
+        expect(state[ACCESS_TOKEN_KEY]).toBe(second[ACCESS_TOKEN_KEY]);
+        expect(state[REFRESH_TOKEN_KEY]).toBe(second[REFRESH_TOKEN_KEY]);
+      }
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import {
   apiText,
   clearAuthTokens,
   getApiLocale,
-  getRefreshToken,
+  getTokensFor,
   mobileDeviceMetadata,
   setAuthTokens,
   type ApiResult,
@@ -41,6 +41,7 @@ import {
 } from './accountTypes';
 import { readPayload, readResult } from './readers';
 import type { Comment, Submission } from './siteTypes';
+import { getStoredServerUrl } from './storage';
 import { encodeUriComponentSafe } from './url';
 
 type Payload<T> = T & Record<string, unknown>;
@@ -68,9 +69,15 @@ export interface RegistrationFields {
   notificationLocale?: NotificationLocale;
 }
 
-async function keepTokens(result: ApiResult<MobileAuthPayload>) {
+/** Posts a sign-in; a pair in the answer is bound to the server the request went to. */
+async function keepTokens(path: string, body: Record<string, unknown>): Promise<ApiResult<MobileAuthPayload>> {
+  const serverUrl = await getStoredServerUrl();
+  const result = await readResult(
+    apiRequest(path, { method: 'POST', body: JSON.stringify(body), serverUrl }),
+    readMobileAuthPayload,
+  );
   if (result.success && result.data.accessToken) {
-    await setAuthTokens(result.data.accessToken, result.data.refreshToken);
+    await setAuthTokens(result.data.accessToken, result.data.refreshToken, serverUrl);
   }
   return result;
 }
@@ -85,17 +92,12 @@ export async function loginMobile(
   const credentials = secondFactor
     ? { challengeToken: secondFactor.challengeToken, code: secondFactor.code }
     : { email, password };
-  return keepTokens(
-    await readResult(
-      post<MobileAuthPayload>('/api/mobile/auth/login', {
-        ...credentials,
-        deviceName: device.deviceName,
-        platform: device.platform,
-        appVersion: device.appVersion,
-      }),
-      readMobileAuthPayload,
-    ),
-  );
+  return keepTokens('/api/mobile/auth/login', {
+    ...credentials,
+    deviceName: device.deviceName,
+    platform: device.platform,
+    appVersion: device.appVersion,
+  });
 }
 
 export async function registerMobile(
@@ -106,24 +108,19 @@ export async function registerMobile(
   options: RegistrationFields = {},
 ): Promise<ApiResult<MobileAuthPayload>> {
   const device = mobileDeviceMetadata(deviceName);
-  return keepTokens(
-    await readResult(
-      post<MobileAuthPayload>('/api/mobile/auth/register', {
-        email,
-        password,
-        displayName,
-        deviceName: device.deviceName,
-        platform: device.platform,
-        appVersion: device.appVersion,
-        email_code: options.emailCode,
-        phone: options.phone,
-        sms_code: options.smsCode,
-        terms_accepted: options.termsAccepted === true,
-        notification_locale: options.notificationLocale,
-      }),
-      readMobileAuthPayload,
-    ),
-  );
+  return keepTokens('/api/mobile/auth/register', {
+    email,
+    password,
+    displayName,
+    deviceName: device.deviceName,
+    platform: device.platform,
+    appVersion: device.appVersion,
+    email_code: options.emailCode,
+    phone: options.phone,
+    sms_code: options.smsCode,
+    terms_accepted: options.termsAccepted === true,
+    notification_locale: options.notificationLocale,
+  });
 }
 
 export function fetchRegistrationOptions(): Promise<ApiResult<RegistrationOptions>> {
@@ -156,10 +153,20 @@ export function fetchCurrentSession(): Promise<ApiResult<{ user: User | null }>>
   return readResult(apiRequest('/api/mobile/auth/session'), (data) => ({ user: readMobileAuthPayload(data).user ?? null }));
 }
 
-/** Signs out at the server when a refresh token is stored, then deletes both tokens. */
+/**
+ * Signs out at the server when it issued the stored pair and a refresh token is stored,
+ * then deletes both tokens. After a switch of server nothing is sent.
+ */
 export async function logoutMobile(): Promise<void> {
-  const refreshToken = await getRefreshToken();
-  if (refreshToken) await post<object>('/api/mobile/auth/logout', { refreshToken });
+  const serverUrl = await getStoredServerUrl();
+  const refreshToken = (await getTokensFor(serverUrl))?.refreshToken;
+  if (refreshToken) {
+    await apiRequest('/api/mobile/auth/logout', {
+      method: 'POST',
+      body: JSON.stringify({ refreshToken }),
+      serverUrl,
+    });
+  }
   await clearAuthTokens();
 }
 

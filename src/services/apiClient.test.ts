@@ -251,3 +251,42 @@ describe('localizeApiError', () => {
     expect(localizeApiError(message, status)).toBe(expected);
   });
 });
+
+test('a pair of another server written while a request reads the store never reaches the old server', async () => {
+  const other = await createSampleServer({ testMode: true });
+  try {
+    // The write starts at each point of the request's reading of the store in turn.
+    for (let ticks = 0; ticks <= 12; ticks += 1) {
+      fakeSecureStore.reset();
+      server().test.clearRequests();
+      await signInMember();
+      const writing = (async () => {
+        for (let i = 0; i < ticks; i += 1) await Promise.resolve();
+        await setAuthTokens('at_of_the_other', 'rt_of_the_other', other.url);
+      })();
+      await Promise.all([apiRequest('/api/mobile/auth/session'), writing]);
+      const [req] = server().test.requests({ path: '/api/mobile/auth/session' });
+      expect(req!.headers.authorization ?? '').not.toContain('at_of_the_other');
+    }
+  } finally {
+    await other.close();
+  }
+});
+
+test('a 401 that meets a pair of another server stored meanwhile sends it nothing and deletes nothing', async () => {
+  const other = await createSampleServer({ testMode: true });
+  try {
+    await signInMember();
+    server().state().tokens.expireAllAccess();
+    server().test.inject({ path: '/api/mobile/auth/session', delayMs: 100, times: 1 });
+    const pending = apiRequest('/api/mobile/auth/session');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await setAuthTokens('at_of_the_other', 'rt_of_the_other', other.url);
+    expect(await pending).toEqual({ success: false, error: '未登录' });
+    const sent = server().test.requests().map((r) => r.body + (r.headers.authorization ?? ''));
+    expect(sent.some((text) => text.includes('of_the_other'))).toBe(false);
+    expect(await getRefreshToken()).toBe('rt_of_the_other');
+  } finally {
+    await other.close();
+  }
+});

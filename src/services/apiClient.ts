@@ -20,6 +20,8 @@ export interface ApiRequestOptions {
   headers?: Record<string, string>;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** The server to send to; the stored server URL when absent. */
+  serverUrl?: string;
 }
 
 export const ACCESS_TOKEN_KEY = 'lm_access_token';
@@ -165,58 +167,83 @@ export function localizeApiError(message: unknown, status: number): string {
 // ---------------------------------------------------------------------------
 // Tokens
 
-export async function getAccessToken(): Promise<string | null> {
+// Token reads and writes run one at a time, so a reader never sees a pair half-way
+// through being replaced. No operation queued here queues another.
+let tokenStoreTail: Promise<unknown> = Promise.resolve();
+
+function inTokenStore<T>(operation: () => Promise<T>): Promise<T> {
+  const run = tokenStoreTail.then(operation);
+  tokenStoreTail = run.catch(() => undefined);
+  return run;
+}
+
+async function readSecure(key: string): Promise<string | null> {
   try {
-    return await secureStore.getItem(ACCESS_TOKEN_KEY);
+    return await secureStore.getItem(key);
   } catch {
     return null;
   }
 }
 
-export async function getRefreshToken(): Promise<string | null> {
-  try {
-    return await secureStore.getItem(REFRESH_TOKEN_KEY);
-  } catch {
-    return null;
-  }
+export function getAccessToken(): Promise<string | null> {
+  return inTokenStore(() => readSecure(ACCESS_TOKEN_KEY));
 }
 
-async function getTokenOrigin(): Promise<string | null> {
-  try {
-    return await secureStore.getItem(TOKEN_ORIGIN_KEY);
-  } catch {
-    return null;
-  }
+export function getRefreshToken(): Promise<string | null> {
+  return inTokenStore(() => readSecure(REFRESH_TOKEN_KEY));
+}
+
+export interface HeldTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+/** The stored pair when the server at `address` issued it; null for any other server. */
+export function getTokensFor(address: string): Promise<HeldTokens | null> {
+  const origin = originOf(address);
+  return inTokenStore(async () => {
+    const tokenOrigin = await readSecure(TOKEN_ORIGIN_KEY);
+    if (origin === null || origin !== tokenOrigin) return null;
+    return { accessToken: await readSecure(ACCESS_TOKEN_KEY), refreshToken: await readSecure(REFRESH_TOKEN_KEY) };
+  });
 }
 
 /**
  * Stores a token pair issued by the server at `serverUrl` (the stored server when absent).
- * A missing refresh token keeps the one stored before.
+ * A missing refresh token keeps the one stored before only when that server issued it.
  */
 export async function setAuthTokens(
   accessToken: string,
   refreshToken?: string | null,
   serverUrl?: string,
 ): Promise<void> {
-  try {
-    const origin = originOf(serverUrl ?? (await getStoredServerUrl()));
-    await secureStore.setItem(ACCESS_TOKEN_KEY, accessToken);
-    if (refreshToken) await secureStore.setItem(REFRESH_TOKEN_KEY, refreshToken);
-    if (origin) await secureStore.setItem(TOKEN_ORIGIN_KEY, origin);
-    else await secureStore.removeItem(TOKEN_ORIGIN_KEY);
-  } catch (error) {
-    logError('Failed to save auth tokens to secure store:', error);
-  }
+  const origin = originOf(serverUrl ?? (await getStoredServerUrl()));
+  await inTokenStore(async () => {
+    try {
+      const sameServer = origin !== null && origin === (await readSecure(TOKEN_ORIGIN_KEY));
+      // On a change of server the origin goes first out and last in, so the new pair
+      // never stands beside the old origin, not even after a half-done write.
+      if (!sameServer) await secureStore.removeItem(TOKEN_ORIGIN_KEY);
+      await secureStore.setItem(ACCESS_TOKEN_KEY, accessToken);
+      if (refreshToken) await secureStore.setItem(REFRESH_TOKEN_KEY, refreshToken);
+      else if (!sameServer) await secureStore.removeItem(REFRESH_TOKEN_KEY);
+      if (!sameServer && origin) await secureStore.setItem(TOKEN_ORIGIN_KEY, origin);
+    } catch (error) {
+      logError('Failed to save auth tokens to secure store:', error);
+    }
+  });
 }
 
-export async function clearAuthTokens(): Promise<void> {
-  try {
-    await secureStore.removeItem(ACCESS_TOKEN_KEY);
-    await secureStore.removeItem(REFRESH_TOKEN_KEY);
-    await secureStore.removeItem(TOKEN_ORIGIN_KEY);
-  } catch (error) {
-    logError('Failed to clear auth tokens:', error);
-  }
+export function clearAuthTokens(): Promise<void> {
+  return inTokenStore(async () => {
+    try {
+      await secureStore.removeItem(ACCESS_TOKEN_KEY);
+      await secureStore.removeItem(REFRESH_TOKEN_KEY);
+      await secureStore.removeItem(TOKEN_ORIGIN_KEY);
+    } catch (error) {
+      logError('Failed to clear auth tokens:', error);
+    }
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -290,6 +317,8 @@ function joinUrl(base: string, path: string): string {
 type RenewalOutcome =
   | { kind: 'renewed'; accessToken: string }
   | { kind: 'refused' }
+  /** The stored pair now belongs to another server: nothing is sent or deleted. */
+  | { kind: 'moved' }
   | { kind: 'failed'; error: unknown };
 
 // Requests that meet 401 together share one renewal: refresh tokens rotate, so a
@@ -306,7 +335,9 @@ function renewTokens(base: string): Promise<RenewalOutcome> {
 }
 
 async function runRenewal(base: string): Promise<RenewalOutcome> {
-  const refreshToken = await getRefreshToken();
+  const held = await getTokensFor(base);
+  if (!held) return { kind: 'moved' };
+  const { refreshToken } = held;
   if (!refreshToken) {
     await clearAuthTokens();
     return { kind: 'refused' };
@@ -349,13 +380,12 @@ export async function apiRequest<T = Record<string, unknown>>(
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<ApiResult<T>> {
-  const base = (await getStoredServerUrl()).replace(/\/$/, '');
+  const base = (options.serverUrl ?? (await getStoredServerUrl())).replace(/\/$/, '');
   const address = base + path;
   // Credentials belong to the server that issued them.
-  const requestOrigin = originOf(address);
-  const tokenOrigin = await getTokenOrigin();
-  const credentialed = requestOrigin !== null && requestOrigin === tokenOrigin;
-  const accessToken = credentialed ? await getAccessToken() : null;
+  const held = await getTokensFor(address);
+  const credentialed = held !== null;
+  const accessToken = held?.accessToken ?? null;
 
   const locale = interfaceLocale();
   const headers: Record<string, string> = {
@@ -385,12 +415,13 @@ export async function apiRequest<T = Record<string, unknown>>(
   try {
     response = await send();
     if (response.status === 401 && credentialed) {
-      const stored = await getAccessToken();
+      // A pair of another server stored meanwhile leaves the 401 as it is, and deletes nothing.
+      const now = await getTokensFor(address);
       let retryToken: string | null = null;
-      if (stored && accessToken && stored !== accessToken) {
+      if (now?.accessToken && accessToken && now.accessToken !== accessToken) {
         // Another request renewed the pair while this one was under way.
-        retryToken = stored;
-      } else {
+        retryToken = now.accessToken;
+      } else if (now) {
         const outcome = await renewTokens(base);
         if (outcome.kind === 'failed') return exceptionResult<T>(path, outcome.error);
         if (outcome.kind === 'renewed') retryToken = outcome.accessToken;

@@ -3,6 +3,7 @@
 // returns its result unchanged.
 import { readComments, type Comment } from './siteTypes';
 import { apiRequest, apiText, getApiLocale, type ApiResult } from './apiClient';
+import { readPostPage } from './articleTypes';
 import {
   readBlogCategories,
   readContentReferenceList,
@@ -42,6 +43,14 @@ import {
   UploadedImage,
   VoiceToken,
 } from './contentTypes';
+import {
+  readFeedBookmarkState,
+  readFeedDetail,
+  readFeedLikeState,
+  readFeedPage,
+  readFeedReplyOutcome,
+  type FeedItem,
+} from './feedTypes';
 import { logError } from './logger';
 import { readRecord, readResult } from './readers';
 import { encodeUriComponentSafe } from './url';
@@ -97,17 +106,22 @@ function channelSegment(channel: number | string): string {
 // ---------------------------------------------------------------------------
 // Feed
 
-export function fetchFeedPage(cursor = '', type: FeedFilterType = 'all', limit = 15): Promise<ApiResult<FeedPage>> {
+/** A successful answer's payload read into its record; a failure passes through. */
+function readAnswer<T>(result: ApiResult<unknown>, read: (data: unknown) => T): ApiResult<T> {
+  return result.success ? { success: true, data: read(result.data) } : result;
+}
+
+export async function fetchFeedPage(cursor = '', type: FeedFilterType = 'all', limit = 15): Promise<ApiResult<FeedPage>> {
   const pairs: [string, QueryValue][] = [
     ['limit', limit],
     ['type', type],
   ];
   if (cursor) pairs.push(['cursor', cursor]);
-  return apiRequest<FeedPage>(`/api/feed?${query(pairs)}`);
+  return readAnswer(await apiRequest(`/api/feed?${query(pairs)}`), readFeedPage);
 }
 
-export function fetchFeedDetail(id: number): Promise<ApiResult<FeedDetail>> {
-  return apiRequest<FeedDetail>(`/api/feed/${id}`);
+export async function fetchFeedDetail(id: number): Promise<ApiResult<FeedDetail>> {
+  return readAnswer(await apiRequest(`/api/feed/${id}`), readFeedDetail);
 }
 
 export function publishFeedText(text: string, visibility: 'public' | 'private'): Promise<ApiResult<Payload>> {
@@ -115,27 +129,30 @@ export function publishFeedText(text: string, visibility: 'public' | 'private'):
 }
 
 /** `likedNow` is the entry's current state: true undoes the like. */
-export function setFeedLike(id: number, likedNow: boolean): Promise<ApiResult<FeedLikeState>> {
-  return apiRequest<FeedLikeState>(`/api/feed/${id}/like`, { method: likedNow ? 'DELETE' : 'POST' });
+export async function setFeedLike(id: FeedItem['id'], likedNow: boolean): Promise<ApiResult<FeedLikeState>> {
+  return readAnswer(await apiRequest(`/api/feed/${id}/like`, { method: likedNow ? 'DELETE' : 'POST' }), readFeedLikeState);
 }
 
 /** `bookmarkedNow` is the entry's current state: true removes the bookmark. */
-export function setFeedBookmark(id: number, bookmarkedNow: boolean): Promise<ApiResult<FeedBookmarkState>> {
-  return apiRequest<FeedBookmarkState>(`/api/feed/${id}/bookmark`, { method: bookmarkedNow ? 'DELETE' : 'POST' });
+export async function setFeedBookmark(id: FeedItem['id'], bookmarkedNow: boolean): Promise<ApiResult<FeedBookmarkState>> {
+  return readAnswer(
+    await apiRequest(`/api/feed/${id}/bookmark`, { method: bookmarkedNow ? 'DELETE' : 'POST' }),
+    readFeedBookmarkState,
+  );
 }
 
 export function fetchFeedReplies(id: number): Promise<ApiResult<{ items: Comment[] }>> {
   return readResult(apiRequest(`/api/feed/${id}/replies`), (data) => ({ items: readComments(itemsOf(data)) }));
 }
 
-export function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {
-  return post(`/api/feed/${id}/replies`, { content, parent_id: parentId });
+export async function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {
+  return readAnswer(await post(`/api/feed/${id}/replies`, { content, parent_id: parentId }), readFeedReplyOutcome);
 }
 
 // ---------------------------------------------------------------------------
 // Articles, categories, comments and submissions
 
-export function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise<ApiResult<PostPage>> {
+export async function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise<ApiResult<PostPage>> {
   const pairs: [string, QueryValue][] = [
     ['mobile', 1],
     ['page', page],
@@ -144,7 +161,8 @@ export function fetchMobilePosts(page = 1, categoryId = 0, search = ''): Promise
   if (categoryId !== 0) pairs.push(['category_id', categoryId]);
   const q = search.trim();
   if (q) pairs.push(['q', q]);
-  return apiRequest<PostPage>(`/api/posts?${query(pairs)}`);
+  const result = await apiRequest<unknown>(`/api/posts?${query(pairs)}`);
+  return result.success ? { success: true, data: readPostPage(result.data) } : result;
 }
 
 /** A bare list; anything else reads as empty. */

@@ -20,113 +20,25 @@ import {
 } from './readers';
 
 // ---------------------------------------------------------------------------
-// Feed
+// Feed (the records and their readers live in feedTypes.ts)
 
-/** The entry types of the feed. */
-export type FeedItemType = 'blog' | 'site' | 'forum' | 'space' | 'status';
-
-/** The Feed tab's filters: every entry type, or all of them. */
-export type FeedFilterType = 'all' | FeedItemType;
-
-/** The content a feed entry points at. */
-export interface FeedSource {
-  /** "site", "blog" or "forum"; any other value is an outside page. */
-  type?: string;
-  id?: number;
-  title?: string;
-  description?: string;
-  image?: string | null;
-  external_url?: string | null;
-  href?: string | null;
-  hostname?: string | null;
-  category?: string | null;
-  icon_mode?: string | null;
-  icon_updated_at?: string | null;
-  comment_count?: number;
-  views?: number;
-  [extra: string]: unknown;
-}
-
-/** One feed entry. */
-export interface FeedItem {
-  id: number;
-  /** One of `FeedItemType`; any other value is shown as a generic entry. */
-  item_type?: FeedItemType | (string & {});
-  publisher_name?: string | null;
-  /** A number, or a numeric text; absent, empty or 0 means no member. */
-  publisher_user_id?: number | string | null;
-  publisher_avatar?: string | null;
-  /** "YYYY-MM-DD HH:MM:SS" in UTC, or a date-time with a zone. */
-  published_at?: string;
-  note_md?: string | null;
-  liked_by_me?: boolean;
-  like_count?: number;
-  bookmarked_by_me?: boolean;
-  bookmark_count?: number;
-  /** Never shown for a status. */
-  source?: FeedSource | null;
-  [extra: string]: unknown;
-}
-
-/** One page of the feed. */
-export interface FeedPage {
-  items?: FeedItem[];
-  /** Sent back unchanged as the next page's cursor; paging stops when empty or null. */
-  next_cursor?: string | null;
-  has_more?: boolean;
-}
-
-export interface FeedDetail {
-  item?: FeedItem;
-}
-
-export interface FeedLikeState {
-  liked: boolean;
-  count: number;
-}
-
-export interface FeedBookmarkState {
-  bookmarked: boolean;
-}
-
-/** The answer to a feed reply: `pending` when it waits for moderation, with a text to show. */
-export interface FeedReplyOutcome {
-  pending?: boolean;
-  message?: string;
-}
+export type {
+  FeedBookmarkState,
+  FeedDetail,
+  FeedFilterType,
+  FeedItem,
+  FeedItemType,
+  FeedLikeState,
+  FeedPage,
+  FeedReplyOutcome,
+  FeedSource,
+} from './feedTypes';
 
 // ---------------------------------------------------------------------------
 // Articles
 
-/** One article; the single-article answer is this record itself. */
-export interface BlogPost {
-  id: number;
-  title?: string;
-  summary?: string | null;
-  /** HTML or Markdown. */
-  content?: string | null;
-  cover_image?: string | null;
-  cover_url?: string | null;
-  cover?: string | null;
-  image?: string | null;
-  /** "YYYY-MM-DD HH:MM:SS" in UTC. */
-  created_at?: string;
-  views?: number;
-  is_featured?: boolean | number;
-  category_name?: string | null;
-  /** "public" for everyone; any other non-empty value marks restricted access. */
-  access_type?: string | null;
-  author_name?: string | null;
-  author_avatar?: string | null;
-  author_user_id?: number | null;
-  [extra: string]: unknown;
-}
-
-/** One page of the article list. */
-export interface PostPage {
-  items?: BlogPost[];
-  has_more?: boolean;
-}
+// `BlogPost` and `PostPage` live with their readers.
+export type { BlogPost, PostPage } from './articleTypes';
 
 /** An article category; the number 0 as `status` hides it. */
 export interface BlogCategory {

@@ -9,6 +9,7 @@ import { AppProvider, useApp, type AppContextValue } from './directory';
 import { LanguageProvider, LANGUAGE_STORAGE_KEY, useLanguage, type LanguageContextValue } from './language';
 import { verifyAdmin2fa, verifyAdminPassword } from './siteClient';
 import type { NavCategory, NavLink } from './siteTypes';
+import { DEFAULT_SERVER_URL } from './constants';
 import {
   ADMIN_PASSWORD_ORIGIN_KEY,
   getStoredServerUrl,
@@ -397,6 +398,19 @@ describe('operations', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.SERVER_URL)).toBe(target);
     expect(state().isOnline).toBe(true);
     expect(state().links).toHaveLength(20);
+  });
+
+  test('a blank address stores the empty text and switches to the default server', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    await until(loaded);
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    await act(() => state().updateServerUrl('  ///  '));
+    // Not this build's default: a later build reads the empty text as its own.
+    expect(writes).toHaveBeenCalledWith(STORAGE_KEYS.SERVER_URL, '');
+    expect(await getStoredServerUrl()).toBe(DEFAULT_SERVER_URL);
+    expect(state().serverUrl).toBe(DEFAULT_SERVER_URL);
   });
 
   test('a switch of server mid-load: the old server\'s late answer is dropped', async () => {

@@ -272,11 +272,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const updateServerUrl = useCallback(
     async (address: string) => {
+      // A blank address is stored as the empty text, which reads back as the default of
+      // whichever build runs; this one uses its own default now.
       const url = normalizeServerUrl(address) || DEFAULT_SERVER_URL;
       serverChanges.next();
       serverUrlRef.current = url;
       setServerUrl(url);
-      await setStoredServerUrl(url);
+      await setStoredServerUrl(address);
       announceContentScopeChange();
       await loadPublicData(url, language, lifetime.watch());
     },

@@ -28,6 +28,55 @@ const SPACE_PATH_RE = /^\/space\/c\/([^?]+)(?:\?msg=(\d+))?/;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The app's own route paths (the files under app/); "[id]" stands for one segment. */
+export const APP_ROUTE_PATHS: readonly string[] = [
+  '/',
+  '/add',
+  '/feed',
+  '/me',
+  '/tools',
+  '/account-deletion',
+  '/activity',
+  '/admin',
+  '/blocked-users',
+  '/blog-detail',
+  '/blog/[id]',
+  '/blogs',
+  '/browser',
+  '/capture',
+  '/feed-detail',
+  '/feed-new',
+  '/feed/[id]',
+  '/forum',
+  '/forum-new',
+  '/forum-thread',
+  '/forum/t/[id]',
+  '/login',
+  '/notifications',
+  '/security',
+  '/site-detail',
+  '/site/[id]',
+  '/space',
+  '/space-channel',
+  '/space/t/[id]',
+  '/user-profile',
+];
+
+const ROUTE_SEGMENTS = APP_ROUTE_PATHS.map((path) => path.split('/').filter(Boolean));
+
+/** Whether a path (query and fragment ignored, groups like "(tabs)" skipped) names a route of the app. */
+export function isAppRoute(path: string): boolean {
+  const pathname = path.split(/[?#]/, 1)[0] ?? '';
+  const segments = pathname
+    .split('/')
+    .filter((segment) => segment !== '' && !/^\(.*\)$/.test(segment));
+  return ROUTE_SEGMENTS.some(
+    (route) =>
+      route.length === segments.length &&
+      route.every((part, i) => part === '[id]' || part === segments[i]),
+  );
+}
+
 function hasRefId(value: unknown): boolean {
   if (value === undefined || value === null) return false;
   const s = String(value).trim();
@@ -94,6 +143,6 @@ export async function openNotificationTarget(
     else deps.push('/space');
     return;
   }
-  // 6. Any other route of the app, query included.
-  deps.push(appPath as Href);
+  // 6. Any other route of the app, query included; a path the app has no route for opens nothing.
+  if (isAppRoute(appPath)) deps.push(appPath as Href);
 }

@@ -73,6 +73,62 @@ describe('messages and the badge', () => {
   });
 });
 
+describe('late message loads', () => {
+  async function signInWithMessages() {
+    await renderProviders();
+    await act(async () => {
+      await seen.auth.login('lin@example.com', 'member-pass-1');
+    });
+    await waitFor(() => expect(seen.notes.unread).toBeGreaterThan(0));
+  }
+
+  test('a load that finishes after sign-out brings back neither the messages nor the badge', async () => {
+    await signInWithMessages();
+    // The server answered before the sign-out; the answer arrives after it.
+    const answer = { success: true, messages: seen.notes.messages, unread: seen.notes.unread };
+    server().test.inject({ method: 'GET', path: '/api/user/messages', delayMs: 200, status: 200, json: answer, times: 1 });
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = seen.notes.refresh();
+    });
+    await act(async () => {
+      await seen.auth.logout();
+    });
+    await act(async () => {
+      await loading;
+    });
+    expect(seen.notes.messages).toEqual([]);
+    expect(seen.notes.unread).toBe(0);
+    expect(fakePush.state.badge).toBe(0);
+    expect(seen.notes.loading).toBe(false);
+  });
+
+  test('an older load that finishes last does not replace a newer one', async () => {
+    await signInWithMessages();
+    const count = seen.notes.unread;
+    server().test.inject({
+      method: 'GET',
+      path: '/api/user/messages',
+      delayMs: 200,
+      status: 200,
+      json: { success: true, messages: [], unread: 99 },
+      times: 1,
+    });
+    let older: Promise<void> = Promise.resolve();
+    act(() => {
+      older = seen.notes.refresh();
+    });
+    await act(async () => {
+      await seen.notes.refresh();
+    });
+    await act(async () => {
+      await older;
+    });
+    expect(seen.notes.unread).toBe(count);
+    expect(fakePush.state.badge).toBe(count);
+  });
+});
+
 describe('push', () => {
   test.each([
     ['signed out', { signIn: false, projectId: 'p', grant: true, token: 't', failChannel: false }],

@@ -6,6 +6,7 @@ import { push, type PushData } from '@/platform/push';
 import { fetchUserMessages, markUserMessagesRead, registerMobilePushDevice } from './accountApi';
 import type { UserMessage } from './accountTypes';
 import { useLanguage, type InterfaceLanguage } from './language';
+import { useLatest } from './latest';
 import { logError } from './logger';
 import { openNotificationTarget } from './notificationRouting';
 import { useAuth } from './session';
@@ -90,15 +91,21 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   // Signed out, the permission is not read and shows as unknown.
   const pushPermission = isAuthenticated ? systemPermission : 'unknown';
 
+  // A load that a newer one or a change of session overtook shows nothing.
+  const loads = useLatest();
+
   const refresh = useCallback(async () => {
+    const current = loads.next();
     if (!isAuthenticated) {
       setMessages([]);
       setUnread(0);
       setBadge(0);
+      setLoading(false);
       return;
     }
     setLoading(true);
     const res = await fetchUserMessages();
+    if (!current()) return;
     if (res.success) {
       const count = Number(res.data.unread ?? 0) || 0;
       setMessages(Array.isArray(res.data.messages) ? res.data.messages : []);
@@ -106,7 +113,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       setBadge(count);
     }
     setLoading(false);
-  }, [isAuthenticated]);
+  }, [isAuthenticated, loads]);
 
   const markRead = useCallback(
     async (ids?: number[]) => {
@@ -137,6 +144,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   // Message load whenever the session state settles or changes.
   useEffect(() => {
     if (isLoadingAuth) return;
+    loads.invalidate();
     let alive = true;
     const timer = setTimeout(() => {
       void refresh();
@@ -150,7 +158,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       alive = false;
       clearTimeout(timer);
     };
-  }, [isAuthenticated, isLoadingAuth, refresh]);
+  }, [isAuthenticated, isLoadingAuth, loads, refresh]);
 
   // The launching tap opens once; later taps open with the language of the moment.
   const launchHandled = useRef(false);

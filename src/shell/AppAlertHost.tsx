@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { cancelButtonOf, closeAlert, pendingAlert, registerAlertHost, type AlertButton, type AlertRequest } from './alert';
@@ -21,8 +22,18 @@ function buttonLook(button: AlertButton, index: number, count: number): ButtonLo
 export function AppAlertHost() {
   const { tr } = useLanguage();
   const [request, setRequest] = useState<AlertRequest | null>(pendingAlert);
+  // The web places a modal's layer when the modal mounts: each alert mounts its own, so
+  // that it lies above a sheet opened after this host.
+  const [layer, setLayer] = useState(0);
 
-  useEffect(() => registerAlertHost(setRequest), []);
+  useEffect(
+    () =>
+      registerAlertHost((next) => {
+        if (next) setLayer((count) => count + 1);
+        setRequest(next);
+      }),
+    [],
+  );
 
   const cancel = request ? cancelButtonOf(request) : undefined;
   const buttons: AlertButton[] = request?.buttons.length ? request.buttons : [{ text: tr('确定', 'OK') }];
@@ -30,6 +41,7 @@ export function AppAlertHost() {
 
   return (
     <Modal
+      key={layer}
       visible={request !== null}
       transparent
       animationType="fade"
@@ -102,7 +114,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   column: { marginTop: 20, flexDirection: 'column', gap: 8 },
   button: {
-    minHeight: 42,
+    minHeight: MIN_TOUCH_SIZE,
     minWidth: 84,
     paddingHorizontal: 16,
     borderRadius: AppRadii.medium,

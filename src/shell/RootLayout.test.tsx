@@ -14,6 +14,7 @@ import { withSampleServer } from '@/test-support/sampleServer';
 import { AppAlertHost } from './AppAlertHost';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
+import { ShareIntentRedirect } from './nativeIntent';
 import RootLayout, { ErrorBoundary, SuspenseFallback } from './RootLayout';
 
 const server = withSampleServer();
@@ -27,7 +28,7 @@ function elements(node: ReactNode): ReactElement<Record<string, unknown>>[] {
   return [node, ...elements(node.props.children as ReactNode)];
 }
 
-test('nests the providers outermost first, then the status bar, the stack and the three overlays', () => {
+test('nests the providers outermost first, then the status bar, the stack, the three overlays and the share redirect', () => {
   const tree = elements(RootLayout());
   const types = tree.map((element) => element.type);
   const order = [SafeAreaProvider, LanguageProvider, AuthProvider, NotificationProvider, AppProvider].map((type) =>
@@ -35,7 +36,14 @@ test('nests the providers outermost first, then the status bar, the stack and th
   );
   expect(order).toEqual([0, 1, 2, 3, 4]);
   const app = tree[4]?.props.children as ReactElement<Record<string, unknown>>[];
-  expect(app.map((child) => child.type)).toEqual([StatusBar, Stack, NetworkStatusBanner, AppUpdateNotice, AppAlertHost]);
+  expect(app.map((child) => child.type)).toEqual([
+    StatusBar,
+    Stack,
+    NetworkStatusBanner,
+    AppUpdateNotice,
+    AppAlertHost,
+    ShareIntentRedirect,
+  ]);
   expect(app[0]?.props.style).toBe('dark');
 });
 

@@ -8,6 +8,7 @@ import { NotificationProvider } from '@/services/notifications';
 import { AuthProvider } from '@/services/session';
 import { AppAlertHost } from './AppAlertHost';
 import { AppUpdateNotice } from './AppUpdateNotice';
+import { ShareIntentRedirect } from './nativeIntent';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 
 export { ErrorBoundary } from './ErrorBoundary';
@@ -56,6 +57,7 @@ export default function RootLayout() {
               <NetworkStatusBanner />
               <AppUpdateNotice />
               <AppAlertHost />
+              <ShareIntentRedirect />
             </AppProvider>
           </NotificationProvider>
         </AuthProvider>

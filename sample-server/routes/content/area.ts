@@ -4,7 +4,10 @@ import forumFixture from '../../fixtures/content-forum.json';
 import postsFixture from '../../fixtures/content-posts.json';
 import spaceFixture from '../../fixtures/content-space.json';
 import stickersFixture from '../../fixtures/content-stickers.json';
+import type { ServerState } from '../../state';
 import type { Bilingual } from './common';
+import { longReadBody } from './longRead';
+import { largeFeed } from './largeFeed';
 import { solidPng } from './png';
 
 export interface StoredFeedSource {
@@ -253,7 +256,7 @@ function seedUploads(): StoredUpload[] {
   }));
 }
 
-export function createContentArea(): ContentArea {
+export function createContentArea(state?: ServerState): ContentArea {
   const fixtures = structuredClone({
     feed: feedFixture.items as unknown as StoredFeedItem[],
     categories: postsFixture.categories as unknown as StoredCategory[],
@@ -275,5 +278,12 @@ export function createContentArea(): ContentArea {
     },
     stickerPacks: stickersFixture.packs as unknown as StoredPack[],
   });
+  for (const post of fixtures.posts) {
+    if (post.generated_body !== 'long-read') continue;
+    post.content = { zh: longReadBody('zh'), en: longReadBody('en') };
+    delete post.generated_body;
+  }
+  // the large set (benchmarks) replaces the feed with 600 generated entries
+  if (state?.settings.fixtures === 'large') fixtures.feed = largeFeed();
   return { ...fixtures, reports: [], customStickers: {}, uploads: seedUploads() };
 }

@@ -118,6 +118,26 @@ describe('ShareSheet', () => {
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
   });
 
+  test.each([
+    ['zh', '链接已复制', '浏览器不支持系统分享，已复制链接。'],
+    ['en', 'Link copied', 'This browser has no share sheet, so the link was copied to the clipboard.'],
+  ] as const)('where there is no share sheet the copied link is announced (%s)', async (language, title, message) => {
+    fakeSharing.set({ messageOutcome: 'copied' });
+    await showSheet({ initialTab: 'link', language });
+    press(language === 'zh' ? '系统分享链接' : 'System share link');
+    await advance(0);
+    expect(fakeSharing.messages).toHaveLength(1);
+    expect(alert).toHaveBeenCalledWith(title, message);
+  });
+
+  test('a link handed to a share sheet is not announced', async () => {
+    await showSheet({ initialTab: 'link' });
+    press('系统分享链接');
+    await advance(0);
+    expect(fakeSharing.messages).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('a failed link share shows nothing', async () => {
     await showSheet({ initialTab: 'link' });
     fakeSharing.set({ nextError: new Error('no share sheet') });

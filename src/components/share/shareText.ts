@@ -1,7 +1,7 @@
 // The texts that leave the app when something is shared: plain excerpts, fallback
 // sentences, poster descriptions, the `from` attribution of shared links, the link
 // hand-off to the system share sheet and the share-intent addresses of social networks.
-import { sharing } from '@/platform/sharing';
+import { sharing, type ShareOutcome } from '@/platform/sharing';
 import { SITE_NAME, SITE_NAME_EN } from '@/services/constants';
 import { parseUrl, wellFormedText } from '@/services/url';
 import { stripStickerMarkup } from '@/components/stickers/stickerMarkup';
@@ -138,14 +138,17 @@ export interface ShareLinkInput {
   url?: string | null;
 }
 
-/** Hands a link with its excerpt to the system share sheet; does nothing without an address. */
-export async function shareLink({ title, text, url }: ShareLinkInput): Promise<void> {
+/**
+ * Hands a link with its excerpt to the system share sheet; does nothing without an
+ * address (null). Tells how the link left: shared, or copied where there is no sheet.
+ */
+export async function shareLink({ title, text, url }: ShareLinkInput): Promise<ShareOutcome | null> {
   const heading = textOf(title).trim();
   const excerpt = plainShareText(text ?? heading, 240);
   const address = textOf(url).trim();
-  if (!address) return;
+  if (!address) return null;
   const message = [excerpt || heading, address].filter((part) => part !== '').join('\n');
-  await sharing.shareMessage(heading ? { message, title: heading } : { message });
+  return sharing.shareMessage(heading ? { message, title: heading } : { message });
 }
 
 // application/x-www-form-urlencoded: only ASCII letters, digits and * - . _ stay, a blank is "+".

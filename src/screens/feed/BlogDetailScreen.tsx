@@ -1,5 +1,185 @@
-import { placeholder } from '@/components/PlaceholderScreen';
+// The article reader: the preview or a skeleton while the article loads, then the article
+// with its body drawn as native blocks, a reading-progress line, an outline of its
+// headings and a full-screen image viewer.
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { leaveScreen } from '@/components/leaveScreen';
+import { SafeScreen } from '@/components/SafeScreen';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { previewPostFromParams, routeText, type BlogDetailParams, type RouteParam } from '@/services/articleTypes';
+import { useApp } from '@/services/directory';
+import { useLanguage } from '@/services/language';
+import { Alert } from '@/shell/alert';
+import { ArticleContent } from './article/ArticleContent';
+import { OutlineButton, OutlineSheet } from './article/ArticleOutline';
+import { ArticleErrorView, ArticleSkeleton } from './article/ArticleStatus';
+import { ArticleTopBar, ReadingProgressLine } from './article/ArticleTopBar';
+import { parseArticleBlocks, type ArticleBlock } from './article/articleBlocks';
+import {
+  OUTLINE_JUMP_DELAY_MS,
+  activeHeadingId,
+  articleOutline,
+  outlineScrollTarget,
+  readingProgress,
+} from './article/articleReading';
+import { ImageViewer } from './article/ImageViewer';
+import { useArticle } from './article/useArticle';
+import { useRevealedBlocks } from './article/useRevealedBlocks';
 
-// Not built yet.
-const BlogDetailScreen = placeholder('文章', 'Article');
-export default BlogDetailScreen;
+const SCROLL_EVENT_MS = 32;
+
+function openProfile(userId: number) {
+  router.push({ pathname: '/user-profile', params: { id: String(userId) } });
+}
+
+export default function BlogDetailScreen() {
+  const params = useLocalSearchParams<Partial<Record<keyof BlogDetailParams, RouteParam>>>();
+  const id = routeText(params.id);
+  // built once, when the screen opens
+  const [preview] = useState(() => previewPostFromParams(params));
+  const { shown, loading, error } = useArticle(id, preview);
+  const { tr } = useLanguage();
+  const { serverUrl } = useApp();
+
+  const content = shown?.content ?? '';
+  const blocks = useMemo(() => parseArticleBlocks(content), [content]);
+  const outline = useMemo(() => articleOutline(blocks), [blocks]);
+  const { count: revealedCount, revealThrough } = useRevealedBlocks(blocks);
+
+  // Heading positions inside the body box, kept per body; the body box's own position is
+  // added when they are read, so a box that moves keeps its headings' positions right.
+  const headingOffsets = useRef({ blocks, offsets: new Map<string, number>() });
+  const bodyY = useRef(0);
+  const offsetsOfBody = useCallback(() => {
+    if (headingOffsets.current.blocks !== blocks) headingOffsets.current = { blocks, offsets: new Map() };
+    return headingOffsets.current.offsets;
+  }, [blocks]);
+  const positionOf = useCallback(
+    (headingId: string) => {
+      const offset = offsetsOfBody().get(headingId);
+      return offset === undefined ? undefined : bodyY.current + offset;
+    },
+    [offsetsOfBody],
+  );
+
+  const [progress, setProgress] = useState(0);
+  const [activeHeading, setActiveHeading] = useState<string | null>(null);
+  const [viewerAddress, setViewerAddress] = useState<string | null>(null);
+  const [outlineOpen, setOutlineOpen] = useState(false);
+  const scrollView = useRef<ScrollView>(null);
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    },
+    [],
+  );
+
+  const handleArticleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      setProgress(readingProgress(contentOffset.y, contentSize.height, layoutMeasurement.height));
+      setActiveHeading(activeHeadingId(outline, positionOf, contentOffset.y));
+    },
+    [outline, positionOf],
+  );
+
+  const recordBody = useCallback((y: number) => {
+    bodyY.current = y;
+  }, []);
+  const recordHeading = useCallback(
+    (headingId: string, y: number) => {
+      offsetsOfBody().set(headingId, y);
+    },
+    [offsetsOfBody],
+  );
+
+  const copyCode = useCallback(
+    async (code: string) => {
+      if (await clipboard.writeText(code)) {
+        Alert.alert(tr('已复制', 'Copied'), tr('代码已复制到剪贴板。', 'Code copied to the clipboard.'));
+      }
+    },
+    [tr],
+  );
+  const onCopyCode = useCallback((code: string) => void copyCode(code), [copyCode]);
+
+  const openOutline = () => {
+    void haptics.impact('light');
+    setOutlineOpen(true);
+  };
+
+  const jumpTo = (entry: ArticleBlock) => {
+    void haptics.impact('light');
+    setOutlineOpen(false);
+    revealThrough(blocks.indexOf(entry));
+    if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    jumpTimer.current = setTimeout(() => {
+      jumpTimer.current = null;
+      scrollView.current?.scrollTo({ y: outlineScrollTarget(positionOf(entry.id)), animated: true });
+    }, OUTLINE_JUMP_DELAY_MS);
+  };
+
+  let body: ReactNode;
+  const showArticle = Boolean(id) && !error && shown !== null;
+  if (id && loading && !shown) {
+    body = <ArticleSkeleton />;
+  } else if (!id) {
+    body = <ArticleErrorView message={tr('未提供有效的文章 ID', 'No valid article ID was provided.')} />;
+  } else if (error || !shown) {
+    body = <ArticleErrorView message={error || tr('加载文章失败', 'Failed to load article.')} />;
+  } else {
+    body = (
+      <ScrollView
+        ref={scrollView}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        scrollEventThrottle={SCROLL_EVENT_MS}
+        onScroll={handleArticleScroll}
+        testID="article-scroll"
+      >
+        <ArticleContent
+          post={shown}
+          blocks={blocks}
+          revealedCount={revealedCount}
+          loading={loading}
+          serverUrl={serverUrl}
+          onOpenProfile={openProfile}
+          onOpenImage={setViewerAddress}
+          onCopyCode={onCopyCode}
+          onBodyLayout={recordBody}
+          onHeadingLayout={recordHeading}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeScreen bottom="surface">
+      <ArticleTopBar title={shown?.title ?? ''} onBack={leaveScreen} />
+      <ReadingProgressLine progress={progress} />
+      {body}
+      {showArticle && outline.length > 1 && !outlineOpen ? (
+        <OutlineButton count={outline.length} onPress={openOutline} />
+      ) : null}
+      <OutlineSheet
+        open={outlineOpen}
+        outline={outline}
+        activeId={activeHeading}
+        onSelect={jumpTo}
+        onClose={() => setOutlineOpen(false)}
+      />
+      <ImageViewer address={viewerAddress} onClose={() => setViewerAddress(null)} />
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 120 },
+});

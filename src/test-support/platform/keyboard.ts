@@ -15,6 +15,9 @@ export const keyboard = {
     showListeners.add(listener);
     return () => void showListeners.delete(listener);
   },
+  currentTop(): number | null {
+    return fakeKeyboard.top;
+  },
   onDidHide(listener: () => void): () => void {
     hideListeners.add(listener);
     return () => void hideListeners.delete(listener);
@@ -32,11 +35,15 @@ export const fakeKeyboard = {
   frame: { ...ZERO_FRAME } as WindowFrame | (() => WindowFrame),
   /** Measurements taken since the last reset. */
   measurements: 0,
+  /** The top edge of the shown keyboard, or null while it is hidden. */
+  top: null as number | null,
   /** The keyboard has finished appearing with its top edge at `keyboardTop`. */
   show(keyboardTop: number) {
+    fakeKeyboard.top = keyboardTop;
     for (const listener of [...showListeners]) listener(keyboardTop);
   },
   hide() {
+    fakeKeyboard.top = null;
     for (const listener of [...hideListeners]) listener();
   },
   /** Listeners currently registered, of both kinds. */
@@ -46,6 +53,7 @@ export const fakeKeyboard = {
     hideListeners.clear();
     fakeKeyboard.frame = { ...ZERO_FRAME };
     fakeKeyboard.measurements = 0;
+    fakeKeyboard.top = null;
   },
 };
 

@@ -1,5 +1,8 @@
 // In-memory secure store for tests, with switches that make reads or writes fail.
 const values = new Map<string, string>();
+/** The whole store after each write or delete, oldest first. */
+const history: Record<string, string>[] = [];
+const record = () => history.push(Object.fromEntries(values));
 let failing: { get: boolean; set: boolean; remove: boolean } = { get: false, set: false, remove: false };
 
 export const secureStore = {
@@ -11,17 +14,21 @@ export const secureStore = {
     if (failing.set) throw new Error('secure store write failed');
     if (typeof value !== 'string') throw new Error('secure store takes only text');
     values.set(key, value);
+    record();
   },
   async removeItem(key: string): Promise<void> {
     if (failing.remove) throw new Error('secure store delete failed');
     values.delete(key);
+    record();
   },
 };
 
 export const fakeSecureStore = {
   values,
+  history,
   reset() {
     values.clear();
+    history.length = 0;
     failing = { get: false, set: false, remove: false };
   },
   fail(which: Partial<typeof failing>) {

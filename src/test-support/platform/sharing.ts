@@ -1,8 +1,8 @@
 // System share sheet for tests: records what was shared; availability and failures are settable.
 import { onResetPlatformFakes } from '../fakes';
-import type { ShareFileOptions, ShareMessageInput } from '../../platform/sharing';
+import type { ShareFileOptions, ShareMessageInput, ShareOutcome } from '../../platform/sharing';
 
-export type { ShareFileOptions, ShareMessageInput } from '../../platform/sharing';
+export type { ShareFileOptions, ShareMessageInput, ShareOutcome } from '../../platform/sharing';
 
 interface FakeSharingState {
   fileSharingAvailable: boolean;
@@ -10,9 +10,11 @@ interface FakeSharingState {
   nextError: unknown;
   /** While set, shares wait until `finishPending` is called. */
   hold: boolean;
+  /** How a message leaves: "copied" stands for a browser without a share sheet. */
+  messageOutcome: ShareOutcome;
 }
 
-const defaults: FakeSharingState = { fileSharingAvailable: true, nextError: undefined, hold: false };
+const defaults: FakeSharingState = { fileSharingAvailable: true, nextError: undefined, hold: false, messageOutcome: 'shared' };
 
 let state: FakeSharingState = { ...defaults };
 const files: { uri: string; options: ShareFileOptions }[] = [];
@@ -34,9 +36,10 @@ export const sharing = {
     files.push({ uri, options });
     await settle();
   },
-  async shareMessage(input: ShareMessageInput): Promise<void> {
+  async shareMessage(input: ShareMessageInput): Promise<ShareOutcome> {
     messages.push(input);
     await settle();
+    return state.messageOutcome;
   },
 };
 

@@ -1,0 +1,50 @@
+// The terms box of registration and the sentence with the links to the terms and the
+// privacy page.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '@/platform/icons';
+import { AppColors } from '@/services/constants';
+import { useLanguage } from '@/services/language';
+import { loginStyles } from './loginStyles';
+
+export interface TermsRowProps {
+  accepted: boolean;
+  onToggle: () => void;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+}
+
+export function TermsRow({ accepted, onToggle, onOpenTerms, onOpenPrivacy }: TermsRowProps) {
+  const { tr } = useLanguage();
+  const terms = tr('用户协议', 'Terms');
+  const privacy = tr('隐私协议', 'Privacy Policy');
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        aria-checked={accepted}
+        accessibilityLabel={tr('我已阅读并同意用户协议和隐私协议', 'I have read and accept the Terms and Privacy Policy')}
+        onPress={onToggle}
+        hitSlop={10}
+        style={styles.box}>
+        <Icon name={accepted ? 'checkbox' : 'square-outline'} size={22} color={accepted ? AppColors.blue : AppColors.muted} />
+      </Pressable>
+      <View style={styles.sentence}>
+        <Text style={styles.text}>{tr('我已阅读并同意', 'I have read and accept the ')}</Text>
+        <Pressable accessibilityRole="link" onPress={onOpenTerms} hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}>
+          <Text style={[styles.text, loginStyles.linkText]}>{terms}</Text>
+        </Pressable>
+        <Text style={styles.text}>{tr('和', ' and ')}</Text>
+        <Pressable accessibilityRole="link" onPress={onOpenPrivacy} hitSlop={{ top: 12, bottom: 12, left: 4, right: 4 }}>
+          <Text style={[styles.text, loginStyles.linkText]}>{privacy}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  box: { width: 24, height: 24, marginTop: 0, alignItems: 'center', justifyContent: 'center' },
+  sentence: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  text: { fontSize: 14, lineHeight: 22, color: AppColors.textSecondary },
+});

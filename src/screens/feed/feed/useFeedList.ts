@@ -1,0 +1,109 @@
+// The Feed tab's list: numbered first-page loads of which only the newest is applied,
+// cursor paging that one first-page load cancels, and entries replaced after a like or
+// bookmark answer.
+import { useCallback, useRef, useState } from 'react';
+import { cacheFeedItem, cacheFeedItems } from '@/components/feedItemCache';
+import { fetchFeedPage } from '@/services/contentApi';
+import type { FeedFilterType, FeedItem } from '@/services/feedTypes';
+import { useLatest } from '@/services/latest';
+import { appendFeedPage, replaceFeedEntry } from './feedList';
+
+export interface FeedListState {
+  entries: readonly FeedItem[];
+  cursor: string;
+  hasMore: boolean;
+  /** A first-page load that is not a refresh is running. */
+  loading: boolean;
+  /** A first-page load from pull-to-refresh is running. */
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** The failure of the last first-page load; emptied when one starts. */
+  error: string;
+}
+
+const INITIAL: FeedListState = {
+  entries: [],
+  cursor: '',
+  hasMore: true,
+  loading: true,
+  refreshing: false,
+  loadingMore: false,
+  error: '',
+};
+
+export interface FeedList extends FeedListState {
+  /** `failedText` is shown when a failed answer carries no text of its own. */
+  reloadFeed: (filter: FeedFilterType, failedText: string, refresh?: boolean) => Promise<void>;
+  loadMoreFeed: (filter: FeedFilterType) => Promise<void>;
+  /** Puts the copy in place of the listed entry with its id and caches it; false when none is listed. */
+  applyEntry: (item: FeedItem) => boolean;
+}
+
+export function useFeedList(): FeedList {
+  const [state, setState] = useState<FeedListState>(INITIAL);
+  // The flags that guard paging are read when events arrive, before React redraws.
+  const current = useRef(state);
+  const firstPages = useLatest();
+
+  const update = useCallback((change: (s: FeedListState) => Partial<FeedListState>) => {
+    const next = { ...current.current, ...change(current.current) };
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const reloadFeed = useCallback(
+    async (filter: FeedFilterType, failedText: string, refresh = false) => {
+      const isCurrent = firstPages.next();
+      update(() => (refresh ? { refreshing: true, error: '' } : { loading: true, error: '' }));
+      const result = await fetchFeedPage('', filter);
+      // a newer load clears the flags when it ends
+      if (!isCurrent()) return;
+      if (result.success) {
+        const page = result.data;
+        cacheFeedItems(page.items);
+        update(() => ({
+          entries: page.items,
+          cursor: page.next_cursor,
+          hasMore: page.has_more,
+          loading: false,
+          refreshing: false,
+        }));
+      } else {
+        update(() => ({ error: result.error || failedText, loading: false, refreshing: false }));
+      }
+    },
+    [firstPages, update],
+  );
+
+  const loadMoreFeed = useCallback(async (filter: FeedFilterType) => {
+    const s = current.current;
+    if (!s.hasMore || !s.cursor || s.loading || s.refreshing || s.loadingMore) return;
+    // a first-page load started after this point makes the answer stale
+    const sameList = firstPages.watch();
+    update(() => ({ loadingMore: true }));
+    const result = await fetchFeedPage(s.cursor, filter);
+    if (result.success && sameList()) {
+      const page = result.data;
+      cacheFeedItems(page.items);
+      update((now) => ({
+        entries: appendFeedPage(now.entries, page.items),
+        cursor: page.next_cursor,
+        hasMore: page.has_more,
+      }));
+    }
+    update(() => ({ loadingMore: false }));
+  }, [firstPages, update]);
+
+  const applyEntry = useCallback(
+    (item: FeedItem) => {
+      const next = replaceFeedEntry(current.current.entries, item);
+      if (!next) return false;
+      cacheFeedItem(item);
+      update(() => ({ entries: next }));
+      return true;
+    },
+    [update],
+  );
+
+  return { ...state, reloadFeed, loadMoreFeed, applyEntry };
+}
