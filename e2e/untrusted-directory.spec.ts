@@ -6,12 +6,14 @@ const SHOTS = '.e2e-artifacts/shots';
 const card = (page: Page, title: string) =>
   page.getByTestId('discover-card').filter({ has: page.getByText(title, { exact: true }) }).first();
 
-/** Filters the list by `query` and gives back the titles of the cards it shows. */
+/** Filters the list by `query` and gives back the titles of the cards it shows (a card is named by its title, then its description). */
 async function search(page: Page, query: string, count: number): Promise<string[]> {
   await page.getByPlaceholder('Search sites, tags, and content…').fill(query);
   await expect(page.getByRole('heading', { name: `Results for “${query}”` })).toBeVisible();
   await expect(page.getByText(`${count} sites`, { exact: true })).toBeVisible();
-  return page.getByTestId('discover-card').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return page
+    .getByTestId('discover-card')
+    .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('aria-label') ?? '').split(/，|, /)[0] ?? ''));
 }
 
 /** The sites that can stand are found; those without a usable id or address are not. */
