@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
+import { useLanguage } from '@/services/language';
+import { touchOutset } from './touchTarget';
 import { BottomSheetModal } from '@/shell/BottomSheetModal';
 
 export interface SheetAction {
@@ -39,6 +41,7 @@ export function closeThenRun(onClose: () => void, action: () => void): void {
 
 export function ActionSheet({ open, title, subtitle, actions, onClose }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
+  const { tr } = useLanguage();
   return (
     <BottomSheetModal open={open} onClose={onClose} sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
       <View style={styles.heading}>
@@ -50,8 +53,15 @@ export function ActionSheet({ open, title, subtitle, actions, onClose }: ActionS
             </Text>
           ) : null}
         </View>
-        <TouchableOpacity accessibilityRole="button" hitSlop={8} onPress={onClose} style={styles.close}>
-          <Icon name="close" size={20} color={AppColors.textSecondary} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={tr('关闭', 'Close')}
+          onPress={onClose}
+          style={styles.closeTouch}
+        >
+          <View style={styles.close}>
+            <Icon name="close" size={20} color={AppColors.textSecondary} />
+          </View>
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.list} bounces={false}>
@@ -91,6 +101,7 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, gap: 3 },
   title: { fontSize: 17, fontWeight: '700', color: AppColors.text },
   subtitle: { fontSize: 13, color: AppColors.muted },
+  closeTouch: touchOutset({ width: 32, height: 32 }),
   close: {
     width: 32,
     height: 32,
