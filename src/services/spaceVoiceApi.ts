@@ -1,21 +1,10 @@
-// The voice token of a space channel, read and checked before a room is created from it.
-import * as v from 'valibot';
+// The voice token of a space channel, checked before a room is created from it.
 import type { ApiResult } from './apiClient';
-import { getVoiceToken } from './contentApi';
-import type { VoiceToken } from './contentTypes';
+import { getVoiceToken } from './spaceApi';
+import type { VoiceToken } from './spaceTypes';
 
 /** Shown when the server hands out no usable token; the same text in both languages. */
 export const VOICE_TOKEN_FAILURE = 'Failed to get voice token. (Probably unsupported)';
-
-const TokenText = v.fallback(v.pipe(v.string(), v.trim()), '');
-const VoiceTokenSchema = v.object({ token: TokenText, url: TokenText });
-
-/** The token and server address of an answer, or null when either is missing or empty. */
-export function readVoiceToken(data: unknown): VoiceToken | null {
-  const parsed = v.safeParse(VoiceTokenSchema, data);
-  if (!parsed.success || !parsed.output.token || !parsed.output.url) return null;
-  return parsed.output;
-}
 
 /**
  * Asks for the channel's voice token. A failed answer keeps its error text; an answer
@@ -24,6 +13,6 @@ export function readVoiceToken(data: unknown): VoiceToken | null {
 export async function fetchVoiceToken(channelId: number): Promise<ApiResult<VoiceToken>> {
   const res = await getVoiceToken(channelId);
   if (!res.success) return { success: false, error: res.error || VOICE_TOKEN_FAILURE };
-  const token = readVoiceToken(res.data);
-  return token ? { success: true, data: token } : { success: false, error: VOICE_TOKEN_FAILURE };
+  const { token, url } = res.data;
+  return token.trim() && url.trim() ? { success: true, data: res.data } : { success: false, error: VOICE_TOKEN_FAILURE };
 }

@@ -4,7 +4,7 @@
 // the preparing face was closed after the join went out), so the microphone never stays
 // live. Only a room that the audio server dropped sends no leave request.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { joinVoiceRoom, leaveVoiceRoom } from '@/services/contentApi';
+import { joinVoiceRoom, leaveVoiceRoom } from '@/services/spaceApi';
 import { useLatest, type IsCurrent } from '@/services/latest';
 import { fetchVoiceToken } from '@/services/spaceVoiceApi';
 import { loadVoiceRoom, type VoiceRoom } from '@/platform/voiceRoomLoader';
