@@ -192,7 +192,7 @@ describe('SpaceVoiceBar: the room', () => {
       await sleep(10);
     });
     expect(await screen.findByTestId('voice-bar-error')).toHaveTextContent(
-      'could not establish signal connection: Failed to fetch',
+      'Could not connect to the voice server: could not establish signal connection: Failed to fetch',
     );
     expect(onClose).not.toHaveBeenCalled();
     await waitFor(() => expect(voiceRequests()).toEqual(['POST', 'DELETE']));

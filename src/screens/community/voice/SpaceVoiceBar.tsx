@@ -37,7 +37,11 @@ export function SpaceVoiceBar({ channelId, onClose }: SpaceVoiceBarProps) {
         testID={failed ? 'voice-bar-error' : 'voice-bar-preparing'}
         accessibilityLiveRegion="polite"
       >
-        {failed ? face.text : tr('准备语音环境...', 'Preparing voice environment...')}
+        {!failed
+          ? tr('准备语音环境...', 'Preparing voice environment...')
+          : face.unreachable
+            ? `${tr('无法连接语音服务器：', 'Could not connect to the voice server: ')}${face.text}`
+            : face.text}
       </Text>
       <TouchableOpacity
         accessibilityRole="button"

@@ -10,7 +10,11 @@ import { fetchVoiceToken } from '@/services/spaceVoiceApi';
 import { loadVoiceRoom, type VoiceRoom } from '@/platform/voiceRoomLoader';
 import { errorText } from './voiceTexts';
 
-export type VoiceFace = { kind: 'preparing' } | { kind: 'error'; text: string } | { kind: 'room'; room: VoiceRoom };
+export type VoiceFace =
+  | { kind: 'preparing' }
+  /** `unreachable`: the room could not connect to the audio server; `text` is the library's reason. */
+  | { kind: 'error'; text: string; unreachable?: boolean }
+  | { kind: 'room'; room: VoiceRoom };
 
 export interface VoiceSessionControls {
   /** Disconnects, sends the leave request and waits for it, then closes the bar. */
@@ -77,7 +81,7 @@ async function start(session: Session, setFace: (face: VoiceFace) => void): Prom
       session.ended = true;
       session.room = null;
       void sendLeave(session);
-      setFace({ kind: 'error', text: errorText(error) });
+      setFace({ kind: 'error', text: errorText(error), unreachable: true });
     });
   } catch (error) {
     if (!current()) return;
