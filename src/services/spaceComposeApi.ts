@@ -1,8 +1,9 @@
-// The space composer's reference search, read into plain records.
+// The space composer's server calls that the channel records do not cover: the reference
+// search and the image upload, read into plain records.
 import * as v from 'valibot';
 import type { ApiResult } from './apiClient';
-import { searchContentReferences } from './contentApi';
-import type { ContentReference, ContentReferenceSearchType } from './contentTypes';
+import { searchContentReferences, uploadMobileImage } from './contentApi';
+import type { ContentReference, ContentReferenceSearchType, PickedImage } from './contentTypes';
 
 const Text = v.fallback(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), '');
 
@@ -39,4 +40,21 @@ export async function searchReferenceResults(
   const data: unknown = result.data;
   const items = typeof data === 'object' && data !== null ? (data as { items?: unknown }).items : undefined;
   return { success: true, data: readContentReferences(items) };
+}
+
+/** What a space upload gives back: the media id a message names, or null when none came. */
+export interface SpaceUpload {
+  media_id: number | null;
+}
+
+const SpaceUploadSchema = v.object({
+  media_id: v.fallback(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))), null),
+});
+
+/** Uploads a picked image into a channel's space media. */
+export async function uploadSpaceImage(image: PickedImage, channelId: number): Promise<ApiResult<SpaceUpload>> {
+  const result = await uploadMobileImage(image, 'space', channelId);
+  if (!result.success) return result;
+  const read = v.safeParse(SpaceUploadSchema, result.data);
+  return { success: true, data: read.success ? read.output : { media_id: null } };
 }

@@ -1,0 +1,251 @@
+// The state and actions of the channel composer: text and selection, reply and edit
+// targets, pending images, custom stickers, the draft and sending.
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+import { pickLibraryImages } from '@/platform/imagePicker';
+import { Alert } from '@/shell/alert';
+import { useLanguage } from '@/services/language';
+import { addSpaceCustomSticker, sendSpaceMessage, updateSpaceMessage } from '@/services/spaceApi';
+import { uploadSpaceImage } from '@/services/spaceComposeApi';
+import type { PendingMedia, SpaceMessage } from '@/services/spaceTypes';
+import { appendBlock, applyFormatting, limitMessageText, type FormatMarks, type TextSelection } from './composerText';
+import { removeChannelDraft, useChannelDraft } from './useChannelDraft';
+
+/** How many images may wait to be sent. */
+export const MAX_PENDING_MEDIA = 4;
+/** The picker's compression quality. */
+export const PICK_QUALITY = 0.82;
+
+export interface SpaceComposerOptions {
+  channelId: number;
+  signedIn: boolean;
+  /** The root of the thread on view; a new message without a reply target goes into it. */
+  threadRootId: number | null;
+  /** Opens the sign-in prompt. */
+  onSignInRequired: () => void;
+  /** A sent or edited message, as the server stored it. */
+  onMessageSaved: (message: SpaceMessage, edited: boolean) => void;
+}
+
+export interface SpaceComposerState {
+  channelId: number;
+  signedIn: boolean;
+  inputRef: RefObject<TextInput | null>;
+  text: string;
+  /** The field's changes, held to the length limit. */
+  changeText: (text: string) => void;
+  selection: TextSelection;
+  changeSelection: (selection: TextSelection) => void;
+  /** Keeps the latest selection for the formatting button being touched. */
+  captureSelection: () => void;
+  insertFormatting: (marks: FormatMarks) => void;
+  /** Appends on a line of its own (stickers, custom stickers, reference lines); no limit check. */
+  appendLine: (block: string) => void;
+  /** Appends at the very end (emoji); no limit check. */
+  appendEmoji: (emoji: string) => void;
+  replyTarget: SpaceMessage | null;
+  editTarget: SpaceMessage | null;
+  replyTo: (message: SpaceMessage) => void;
+  /** Leaving a thread: the reply target goes, text and edit stay. */
+  clearReply: () => void;
+  startEdit: (message: SpaceMessage) => void;
+  /** The reply bar's close button: targets and text go. */
+  dismissTargets: () => void;
+  pendingMedia: PendingMedia[];
+  uploadIndex: number;
+  uploadTotal: number;
+  converting: number | null;
+  pickImages: () => Promise<void>;
+  toggleSticker: (id: number) => void;
+  removePending: (id: number) => void;
+  addPendingAsSticker: (item: PendingMedia) => Promise<void>;
+  sending: boolean;
+  /** Nothing to send: a blank text and no pending media. */
+  empty: boolean;
+  send: () => Promise<void>;
+  draftLoaded: boolean;
+}
+
+const CARET_START: TextSelection = { start: 0, end: 0 };
+
+export function useSpaceComposer({
+  channelId,
+  signedIn,
+  threadRootId,
+  onSignInRequired,
+  onMessageSaved,
+}: SpaceComposerOptions): SpaceComposerState {
+  const { tr } = useLanguage();
+  const inputRef = useRef<TextInput | null>(null);
+  const [text, setText] = useState('');
+  const [selection, setSelection] = useState<TextSelection>(CARET_START);
+  const lastSelection = useRef<TextSelection>(CARET_START);
+  const capturedSelection = useRef<TextSelection | null>(null);
+  const [replyTarget, setReplyTarget] = useState<SpaceMessage | null>(null);
+  const [editTarget, setEditTarget] = useState<SpaceMessage | null>(null);
+  const [pendingMedia, setPendingMedia] = useState<PendingMedia[]>([]);
+  const [uploadIndex, setUploadIndex] = useState(0);
+  const [uploadTotal, setUploadTotal] = useState(0);
+  const [converting, setConverting] = useState<number | null>(null);
+  const convertingRef = useRef<number | null>(null);
+  const [sending, setSending] = useState(false);
+  // Taps that land before the disabled button is drawn find this set and do nothing.
+  const sendingRef = useRef(false);
+
+  const { draftLoaded } = useChannelDraft(channelId, text, setText);
+
+  const changeText = useCallback((next: string) => setText(limitMessageText(next)), []);
+
+  const changeSelection = useCallback((next: TextSelection) => {
+    lastSelection.current = next;
+    setSelection(next);
+  }, []);
+
+  const captureSelection = useCallback(() => {
+    capturedSelection.current = lastSelection.current;
+  }, []);
+
+  const insertFormatting = (marks: FormatMarks) => {
+    const from = capturedSelection.current ?? lastSelection.current;
+    capturedSelection.current = null;
+    const result = applyFormatting(text, from, marks);
+    if (!result) return;
+    lastSelection.current = result.selection;
+    setSelection(result.selection);
+    setText(result.text);
+    requestAnimationFrame(() => inputRef.current?.focus());
+  };
+
+  const appendLine = useCallback((block: string) => setText((current) => appendBlock(current, block)), []);
+  const appendEmoji = useCallback((emoji: string) => setText((current) => current + emoji), []);
+
+  const replyTo = useCallback((message: SpaceMessage) => setReplyTarget(message), []);
+  const clearReply = useCallback(() => setReplyTarget(null), []);
+  const startEdit = useCallback((message: SpaceMessage) => {
+    setEditTarget(message);
+    setReplyTarget(null);
+    setText(message.content_md);
+  }, []);
+  const clearText = useCallback(() => {
+    setText('');
+    lastSelection.current = CARET_START;
+    setSelection(CARET_START);
+  }, []);
+  const dismissTargets = useCallback(() => {
+    setReplyTarget(null);
+    setEditTarget(null);
+    clearText();
+  }, [clearText]);
+
+  const uploading = uploadTotal > 0;
+
+  const pickImages = async () => {
+    if (uploading || pendingMedia.length >= MAX_PENDING_MEDIA || editTarget) return;
+    const room = Math.max(1, MAX_PENDING_MEDIA - pendingMedia.length);
+    const picked = await pickLibraryImages({ selectionLimit: room, quality: PICK_QUALITY });
+    if (!picked || picked.length === 0) return;
+    const images = picked.slice(0, room);
+    setUploadTotal(images.length);
+    for (const [index, image] of images.entries()) {
+      setUploadIndex(index + 1);
+      const answer = await uploadSpaceImage(image, channelId);
+      const mediaId = answer.success ? answer.data.media_id : null;
+      if (mediaId === null) {
+        Alert.alert(tr('图片上传失败', 'Image upload failed'), failureText(answer));
+        break;
+      }
+      setPendingMedia((current) => [...current, { id: mediaId, local: image.uri, isSticker: false }]);
+    }
+    setUploadIndex(0);
+    setUploadTotal(0);
+  };
+
+  const toggleSticker = useCallback(
+    (id: number) => setPendingMedia((current) => current.map((m) => (m.id === id ? { ...m, isSticker: !m.isSticker } : m))),
+    [],
+  );
+  const removePending = useCallback((id: number) => setPendingMedia((current) => current.filter((m) => m.id !== id)), []);
+
+  const addPendingAsSticker = async (item: PendingMedia) => {
+    if (!signedIn || convertingRef.current !== null) return;
+    convertingRef.current = item.id;
+    setConverting(item.id);
+    const answer = await addSpaceCustomSticker(channelId, item.id);
+    convertingRef.current = null;
+    setConverting(null);
+    if (answer.success && answer.data.markup) {
+      const markup = answer.data.markup;
+      setText((current) => appendBlock(current, markup));
+      removePending(item.id);
+      return;
+    }
+    Alert.alert(tr('贴纸添加失败', 'Could not add sticker'), failureText(answer));
+  };
+
+  const failureText = (answer: { success: boolean; error?: string }) =>
+    (!answer.success && answer.error) || tr('请稍后重试', 'Please try again later.');
+
+  const trimmed = text.trim();
+  const empty = !trimmed && pendingMedia.length === 0;
+
+  const send = async () => {
+    if (!signedIn) {
+      onSignInRequired();
+      return;
+    }
+    if (empty || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const photoIds = pendingMedia.filter((m) => !m.isSticker).map((m) => m.id);
+    const stickerIds = pendingMedia.filter((m) => m.isSticker).map((m) => m.id);
+    const edited = editTarget !== null;
+    const answer = editTarget
+      ? await updateSpaceMessage(editTarget.id, trimmed)
+      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? threadRootId ?? null, photoIds, stickerIds);
+    sendingRef.current = false;
+    setSending(false);
+    const saved = answer.success ? answer.data.item : null;
+    if (!saved) {
+      Alert.alert(tr('发送失败', 'Send failed'), failureText(answer));
+      return;
+    }
+    await removeChannelDraft(channelId);
+    clearText();
+    setReplyTarget(null);
+    setEditTarget(null);
+    setPendingMedia([]);
+    onMessageSaved(saved, edited);
+  };
+
+  return {
+    channelId,
+    signedIn,
+    inputRef,
+    text,
+    changeText,
+    selection,
+    changeSelection,
+    captureSelection,
+    insertFormatting,
+    appendLine,
+    appendEmoji,
+    replyTarget,
+    editTarget,
+    replyTo,
+    clearReply,
+    startEdit,
+    dismissTargets,
+    pendingMedia,
+    uploadIndex,
+    uploadTotal,
+    converting,
+    pickImages,
+    toggleSticker,
+    removePending,
+    addPendingAsSticker,
+    sending,
+    empty,
+    send,
+    draftLoaded,
+  };
+}
