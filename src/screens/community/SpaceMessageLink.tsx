@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/services/constants';
-import { fetchSpaceMessageTarget } from '@/services/contentApi';
+import { fetchSpaceMessageTarget } from '@/services/spaceApi';
 import { useLanguage } from '@/services/language';
 
 function positiveId(value: string | undefined): number | null {
