@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal } from 'react-native';
 import { keyValueStore } from '@/platform/keyValueStore';
 import * as contentApi from '@/services/contentApi';
@@ -19,7 +19,9 @@ const harness = { setOpen: (_open: boolean) => {} };
 
 function PickerHost() {
   const [open, setOpen] = useState(false);
-  harness.setOpen = setOpen;
+  useEffect(() => {
+    harness.setOpen = setOpen;
+  }, []);
   return <ReferencePicker open={open} onClose={() => setOpen(false)} onInsert={(line) => inserted.push(line)} />;
 }
 

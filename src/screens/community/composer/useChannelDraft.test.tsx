@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { channelDraftKey, DRAFT_SAVE_DELAY_MS, useChannelDraft } from './useChannelDraft';
+import { DRAFT_SAVE_DELAY_MS, useChannelDraft } from './useChannelDraft';
 
 const harness: { setText: (text: string) => void; text: string; loaded: boolean } = {
   setText: () => {},
@@ -12,12 +12,13 @@ const harness: { setText: (text: string) => void; text: string; loaded: boolean 
 function DraftProbe({ channelId }: { channelId: number }) {
   const [text, setText] = useState('');
   const { draftLoaded } = useChannelDraft(channelId, text, setText);
-  harness.setText = setText;
-  harness.text = text;
-  harness.loaded = draftLoaded;
+  useEffect(() => {
+    Object.assign(harness, { setText, text, loaded: draftLoaded });
+  }, [text, draftLoaded]);
   return null;
 }
 
+const channelDraftKey = (channelId: number) => `lumetra.space.channel-draft.${channelId}`;
 const stored = (channelId: number) => keyValueStore.getItem(channelDraftKey(channelId));
 
 async function advance(ms: number) {

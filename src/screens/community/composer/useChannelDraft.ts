@@ -1,15 +1,12 @@
 // The channel composer's draft: one stored text per channel, read when the composer opens
 // and written 300 ms after the last change.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logError } from '@/services/logger';
-
-export const CHANNEL_DRAFT_KEY_PREFIX = 'lumetra.space.channel-draft.';
+import { spaceChannelDraftKey as channelDraftKey } from '@/services/spaceTypes';
 
 /** Quiet time after the last change before the draft is written. */
 export const DRAFT_SAVE_DELAY_MS = 300;
-
-export const channelDraftKey = (channelId: number) => `${CHANNEL_DRAFT_KEY_PREFIX}${channelId}`;
 
 /** Stores the text as typed, or removes the key when it is blank. */
 async function storeDraft(channelId: number, text: string): Promise<void> {
@@ -39,14 +36,13 @@ async function readDraft(channelId: number): Promise<string | null> {
 }
 
 /**
- * Restores the channel's draft into the composer through `restore` (only a non-empty one),
+ * Restores the channel's draft into the composer through `restore` (a stable setter; only a
+ * non-empty draft is handed over),
  * then keeps `text` stored. A channel id of 0 reads and writes nothing. Closing the
  * composer, or a newer change, cancels a waiting write.
  */
 export function useChannelDraft(channelId: number, text: string, restore: (draft: string) => void): { draftLoaded: boolean } {
   const [loadedFor, setLoadedFor] = useState<number | null>(null);
-  const restoreRef = useRef(restore);
-  restoreRef.current = restore;
   const draftLoaded = channelId !== 0 && loadedFor === channelId;
 
   useEffect(() => {
@@ -54,13 +50,13 @@ export function useChannelDraft(channelId: number, text: string, restore: (draft
     let current = true;
     void readDraft(channelId).then((draft) => {
       if (!current) return;
-      if (draft) restoreRef.current(draft);
+      if (draft) restore(draft);
       setLoadedFor(channelId);
     });
     return () => {
       current = false;
     };
-  }, [channelId]);
+  }, [channelId, restore]);
 
   useEffect(() => {
     if (!draftLoaded) return;

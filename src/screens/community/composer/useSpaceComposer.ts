@@ -8,6 +8,7 @@ import { useLanguage } from '@/services/language';
 import { addSpaceCustomSticker, sendSpaceMessage, updateSpaceMessage } from '@/services/spaceApi';
 import { uploadSpaceImage } from '@/services/spaceComposeApi';
 import type { PendingMedia, SpaceMessage } from '@/services/spaceTypes';
+import type { ChannelComposerSlotProps } from '../channel/composerSlot';
 import { appendBlock, applyFormatting, limitMessageText, type FormatMarks, type TextSelection } from './composerText';
 import { removeChannelDraft, useChannelDraft } from './useChannelDraft';
 
@@ -16,21 +17,28 @@ export const MAX_PENDING_MEDIA = 4;
 /** The picker's compression quality. */
 export const PICK_QUALITY = 0.82;
 
-export interface SpaceComposerOptions {
-  channelId: number;
+export interface SpaceComposerOptions
+  extends Pick<
+    ChannelComposerSlotProps,
+    | 'channelId'
+    | 'threadRoot'
+    | 'replyTarget'
+    | 'setReplyTarget'
+    | 'editTarget'
+    | 'setEditTarget'
+    | 'appendSentMessage'
+    | 'replaceMessage'
+    | 'scrollToEnd'
+    | 'requestSignIn'
+  > {
   signedIn: boolean;
-  /** The root of the thread on view; a new message without a reply target goes into it. */
-  threadRootId: number | null;
-  /** Opens the sign-in prompt. */
-  onSignInRequired: () => void;
-  /** A sent or edited message, as the server stored it. */
-  onMessageSaved: (message: SpaceMessage, edited: boolean) => void;
+  /** The text field, focused after a formatting press. */
+  inputRef: RefObject<TextInput | null>;
 }
 
 export interface SpaceComposerState {
   channelId: number;
   signedIn: boolean;
-  inputRef: RefObject<TextInput | null>;
   text: string;
   /** The field's changes, held to the length limit. */
   changeText: (text: string) => void;
@@ -43,12 +51,10 @@ export interface SpaceComposerState {
   appendLine: (block: string) => void;
   /** Appends at the very end (emoji); no limit check. */
   appendEmoji: (emoji: string) => void;
+  /** Replaces the text (the edit action). */
+  replaceText: (text: string) => void;
   replyTarget: SpaceMessage | null;
   editTarget: SpaceMessage | null;
-  replyTo: (message: SpaceMessage) => void;
-  /** Leaving a thread: the reply target goes, text and edit stay. */
-  clearReply: () => void;
-  startEdit: (message: SpaceMessage) => void;
   /** The reply bar's close button: targets and text go. */
   dismissTargets: () => void;
   pendingMedia: PendingMedia[];
@@ -71,18 +77,22 @@ const CARET_START: TextSelection = { start: 0, end: 0 };
 export function useSpaceComposer({
   channelId,
   signedIn,
-  threadRootId,
-  onSignInRequired,
-  onMessageSaved,
+  threadRoot,
+  replyTarget,
+  setReplyTarget,
+  editTarget,
+  setEditTarget,
+  appendSentMessage,
+  replaceMessage,
+  scrollToEnd,
+  requestSignIn,
+  inputRef,
 }: SpaceComposerOptions): SpaceComposerState {
   const { tr } = useLanguage();
-  const inputRef = useRef<TextInput | null>(null);
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<TextSelection>(CARET_START);
   const lastSelection = useRef<TextSelection>(CARET_START);
   const capturedSelection = useRef<TextSelection | null>(null);
-  const [replyTarget, setReplyTarget] = useState<SpaceMessage | null>(null);
-  const [editTarget, setEditTarget] = useState<SpaceMessage | null>(null);
   const [pendingMedia, setPendingMedia] = useState<PendingMedia[]>([]);
   const [uploadIndex, setUploadIndex] = useState(0);
   const [uploadTotal, setUploadTotal] = useState(0);
@@ -119,23 +129,21 @@ export function useSpaceComposer({
   const appendLine = useCallback((block: string) => setText((current) => appendBlock(current, block)), []);
   const appendEmoji = useCallback((emoji: string) => setText((current) => current + emoji), []);
 
-  const replyTo = useCallback((message: SpaceMessage) => setReplyTarget(message), []);
-  const clearReply = useCallback(() => setReplyTarget(null), []);
-  const startEdit = useCallback((message: SpaceMessage) => {
-    setEditTarget(message);
-    setReplyTarget(null);
-    setText(message.content_md);
-  }, []);
   const clearText = useCallback(() => {
     setText('');
     lastSelection.current = CARET_START;
     setSelection(CARET_START);
   }, []);
-  const dismissTargets = useCallback(() => {
+  const replaceText = useCallback((next: string) => {
+    setText(next);
+    lastSelection.current = CARET_START;
+    setSelection(CARET_START);
+  }, []);
+  const dismissTargets = () => {
     setReplyTarget(null);
     setEditTarget(null);
     clearText();
-  }, [clearText]);
+  };
 
   const uploading = uploadTotal > 0;
 
@@ -190,7 +198,7 @@ export function useSpaceComposer({
 
   const send = async () => {
     if (!signedIn) {
-      onSignInRequired();
+      requestSignIn();
       return;
     }
     if (empty || sendingRef.current) return;
@@ -201,7 +209,7 @@ export function useSpaceComposer({
     const edited = editTarget !== null;
     const answer = editTarget
       ? await updateSpaceMessage(editTarget.id, trimmed)
-      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? threadRootId ?? null, photoIds, stickerIds);
+      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? threadRoot?.id ?? null, photoIds, stickerIds);
     sendingRef.current = false;
     setSending(false);
     const saved = answer.success ? answer.data.item : null;
@@ -214,13 +222,14 @@ export function useSpaceComposer({
     setReplyTarget(null);
     setEditTarget(null);
     setPendingMedia([]);
-    onMessageSaved(saved, edited);
+    if (edited) replaceMessage(saved);
+    else appendSentMessage(saved);
+    scrollToEnd();
   };
 
   return {
     channelId,
     signedIn,
-    inputRef,
     text,
     changeText,
     selection,
@@ -229,11 +238,9 @@ export function useSpaceComposer({
     insertFormatting,
     appendLine,
     appendEmoji,
+    replaceText,
     replyTarget,
     editTarget,
-    replyTo,
-    clearReply,
-    startEdit,
     dismissTargets,
     pendingMedia,
     uploadIndex,
