@@ -225,12 +225,17 @@ describe('text', () => {
     expect(input().props.maxLength).toBe(4000);
     type(`a${GRIN.repeat(2100)}`);
     expect(input().props.value).toBe(`a${GRIN.repeat(1999)}`);
+    type('');
     type(GRIN.repeat(2000));
     expect(input().props.value).toHaveLength(4000);
-    // Emoji and stickers are appended past the limit.
+    // Emoji are appended past the limit; the text can then be edited down, not up.
     fireEvent.press(screen.getByRole('button', { name: 'Add emoji' }));
     fireEvent.press(screen.getByRole('button', { name: '\u{1F525}' }));
+    expect(input().props.value).toBe(`${GRIN.repeat(2000)}\u{1F525}`);
+    type(`${GRIN.repeat(2000)}\u{1F525}!`);
     expect(input().props.value).toHaveLength(4002);
+    type(GRIN.repeat(1999) + '\u{1F525}');
+    expect(input().props.value).toHaveLength(4000);
   });
 
   test('formatting buttons wrap the selection, or put the caret between the marks', async () => {

@@ -1,4 +1,4 @@
-import { appendBlock, applyFormatting, limitMessageText, MESSAGE_MAX_UNITS } from './composerText';
+import { acceptTypedText, appendBlock, applyFormatting, limitMessageText, MESSAGE_MAX_UNITS } from './composerText';
 import { referenceLinkLine } from './referenceLink';
 
 const GRIN = '\u{1F600}'; // two UTF-16 units
@@ -21,6 +21,19 @@ describe('the 4000-unit limit', () => {
     expect([...kept].every((ch) => ch === 'a' || ch === GRIN)).toBe(true);
     // A two-unit emoji without surrogates is cut by units like any text.
     expect(limitMessageText(`a${HEART.repeat(2000)}`).length).toBe(MESSAGE_MAX_UNITS);
+    // A field that cut by units itself hands over a lone high half at the very end.
+    expect(limitMessageText(`a${GRIN.repeat(2000)}`.slice(0, MESSAGE_MAX_UNITS))).toBe(`a${GRIN.repeat(1999)}`);
+  });
+
+  test.each([
+    // current length, next length, kept length
+    ['typing below the limit', 10, 11, 11],
+    ['a paste past the limit is cut', 10, 4100, 4000],
+    ['typing at the limit is refused', 4000, 4001, 4000],
+    ['deleting from an over-long text stands', 4006, 4005, 4005],
+    ['typing into an over-long text is refused', 4006, 4007, 4006],
+  ])('%s', (_case, currentLength, nextLength, kept) => {
+    expect(acceptTypedText('c'.repeat(currentLength), 'n'.repeat(nextLength))).toHaveLength(kept);
   });
 
   test('a formatting press that would pass the limit changes nothing', () => {

@@ -12,14 +12,24 @@ export interface TextSelection {
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
 /**
- * The text as the field keeps it: at most `MESSAGE_MAX_UNITS` units. A longer text (a paste)
- * is cut there, one unit earlier when the cut would split a surrogate pair, so no half of
- * an emoji is left behind.
+ * At most `MESSAGE_MAX_UNITS` units of the text. The cut never leaves the high half of a
+ * surrogate pair at the end (a field that cuts by units can split an emoji there).
  */
 export function limitMessageText(text: string): string {
-  if (text.length <= MESSAGE_MAX_UNITS) return text;
-  const end = isHighSurrogate(text.charCodeAt(MESSAGE_MAX_UNITS - 1)) ? MESSAGE_MAX_UNITS - 1 : MESSAGE_MAX_UNITS;
-  return text.slice(0, end);
+  if (text.length < MESSAGE_MAX_UNITS) return text;
+  const cut = text.slice(0, MESSAGE_MAX_UNITS);
+  return isHighSurrogate(cut.charCodeAt(cut.length - 1)) ? cut.slice(0, -1) : cut;
+}
+
+/**
+ * What the field keeps of a change from `current` to `next`. A change that does not grow
+ * the text always stands, so a text that appended stickers or emoji pushed past the limit
+ * can still be edited down; growth is held to the limit, and refused once it is reached.
+ */
+export function acceptTypedText(current: string, next: string): string {
+  if (next.length <= current.length) return next;
+  if (current.length >= MESSAGE_MAX_UNITS) return current;
+  return limitMessageText(next);
 }
 
 export interface FormatMarks {

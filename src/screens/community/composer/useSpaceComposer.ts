@@ -9,7 +9,7 @@ import { addSpaceCustomSticker, sendSpaceMessage, updateSpaceMessage } from '@/s
 import { uploadSpaceImage } from '@/services/spaceComposeApi';
 import type { PendingMedia, SpaceMessage } from '@/services/spaceTypes';
 import type { ChannelComposerSlotProps } from '../channel/composerSlot';
-import { appendBlock, applyFormatting, limitMessageText, type FormatMarks, type TextSelection } from './composerText';
+import { acceptTypedText, appendBlock, applyFormatting, type FormatMarks, type TextSelection } from './composerText';
 import { removeChannelDraft, useChannelDraft } from './useChannelDraft';
 
 /** How many images may wait to be sent. */
@@ -104,7 +104,7 @@ export function useSpaceComposer({
 
   const { draftLoaded } = useChannelDraft(channelId, text, setText);
 
-  const changeText = useCallback((next: string) => setText(limitMessageText(next)), []);
+  const changeText = useCallback((next: string) => setText((current) => acceptTypedText(current, next)), []);
 
   const changeSelection = useCallback((next: TextSelection) => {
     lastSelection.current = next;
