@@ -67,8 +67,8 @@ describe('message queries', () => {
 
   test('a page comes back read: messages oldest first with their parts, the newest id of the list', async () => {
     const page = ok(await fetchSpaceMessages(1));
-    expect(page.items.map((m) => m.id)).toEqual([301, 302, 303, 304, 305, 306]);
-    expect(page).toMatchObject({ has_more: false, newest_id: 306 });
+    expect(page.items.map((m) => m.id)).toEqual([301, 302, 303, 304, 305, 306, 307, 308]);
+    expect(page).toMatchObject({ has_more: false, newest_id: 308 });
     const byId = new Map(page.items.map((m) => [m.id, m]));
     expect(byId.get(301)).toMatchObject({ thread_reply_count: 2, thread_root_id: 0, can_edit: false, can_report: true });
     expect(byId.get(303)?.reply).toEqual({ author_name: '林晓', excerpt: '我建议先修离线问题。' });
@@ -78,6 +78,41 @@ describe('message queries', () => {
     ]);
     expect(byId.get(305)?.attachments[0]).toMatchObject({ is_sticker: true, url: 'api/stickers/media/lumi/wave.png' });
     expect(byId.get(306)).toMatchObject({ telegram_sync_status: 'failed', telegram_sync_error: 'chat not found' });
+    expect(byId.get(307)?.attachments.map((a) => [a.expired, a.hidden_sensitive])).toEqual([
+      [false, false],
+      [true, false],
+      [false, true],
+    ]);
+    expect(byId.get(308)?.references.map((r) => [r.type, r.metadata.available, r.metadata.title])).toEqual([
+      ['forum', true, '你的编辑器配置是什么？'],
+      ['site', true, expect.any(String)],
+      ['blog', false, ''],
+    ]);
+  });
+
+  test('a message another member posts through the test surface is what the next poll brings', async () => {
+    const res = await fetch(`${server().url}/__test/space/messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel_id: 1, user_id: 3, content_md: '新消息 /blog/101' }),
+    });
+    const { id } = (await res.json()) as { id: number };
+    const page = ok(await fetchSpaceMessages(1, { afterId: 308 }));
+    expect(page.items.map((m) => [m.id, m.author_name, m.references[0]?.metadata.href])).toEqual([[id, '站长', '/blog/101']]);
+    expect(page.newest_id).toBe(id);
+  });
+
+  test('a seeded long channel pages back 50 at a time', async () => {
+    await fetch(`${server().url}/__test/space/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel_id: 2, count: 120 }),
+    });
+    const last = ok(await fetchSpaceMessages(2));
+    expect(last.items).toHaveLength(50);
+    expect(last.has_more).toBe(true);
+    const earlier = ok(await fetchSpaceMessages(2, { beforeId: last.items[0]!.id }));
+    expect(earlier.items.map((m) => m.id).at(-1)).toBe(last.items[0]!.id - 1);
   });
 
   test('a thread page holds the root and its replies', async () => {
@@ -86,11 +121,11 @@ describe('message queries', () => {
   });
 
   test('read mark and notification preference reach the bootstrap', async () => {
-    await markSpaceChannelRead(1, 305);
-    expect(JSON.parse(onlyRequest('/api/space/channels/1/read').body)).toEqual({ last_read_message_id: 305 });
+    await markSpaceChannelRead(1, 308);
+    expect(JSON.parse(onlyRequest('/api/space/channels/1/read').body)).toEqual({ last_read_message_id: 308 });
     await updateSpaceNotificationPreference(1, 'muted');
     const general = ok(await fetchSpaceBootstrap()).channels.find((c) => c.id === 1);
-    expect(general).toMatchObject({ last_read_message_id: 305, notification_preference: 'muted', unread_count: 0 });
+    expect(general).toMatchObject({ last_read_message_id: 308, notification_preference: 'muted', unread_count: 0 });
   });
 
   test('a guest is refused messages', async () => {
