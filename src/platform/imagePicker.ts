@@ -15,14 +15,20 @@ export interface LibraryPickOptions {
   quality: number;
 }
 
-/** Images only, several selectable; null when the member cancels. */
+/** Images only, several selectable; null when the member cancels or the library cannot open. */
 export async function pickLibraryImages({ selectionLimit, quality }: LibraryPickOptions): Promise<LibraryImage[] | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: true,
-    selectionLimit: Math.max(1, selectionLimit),
-    quality,
-  });
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: Math.max(1, selectionLimit),
+      quality,
+    });
+  } catch (error) {
+    console.warn('Image library unavailable', error instanceof Error ? error.message : String(error));
+    return null;
+  }
   if (result.canceled) return null;
   return result.assets.map((asset) => ({
     uri: asset.uri,

@@ -6,8 +6,8 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { PendingMedia } from '@/services/spaceTypes';
 
-const THUMB_WIDTH = MIN_TOUCH_SIZE * 2 + 4;
-const THUMB_HEIGHT = 76;
+/** A square as wide as the two controls below it. */
+const THUMB = MIN_TOUCH_SIZE * 2;
 
 export interface PendingMediaStripProps {
   items: readonly PendingMedia[];
@@ -89,10 +89,10 @@ export function PendingMediaStrip({ items, converting, onMakeSticker, onToggleSt
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   content: { gap: 8, paddingHorizontal: 10, paddingTop: 8 },
-  item: { width: THUMB_WIDTH, alignItems: 'center' },
+  item: { width: THUMB, alignItems: 'center' },
   thumb: {
-    width: THUMB_WIDTH,
-    height: THUMB_HEIGHT,
+    width: THUMB,
+    height: THUMB,
     borderRadius: AppRadii.medium,
     overflow: 'hidden',
     backgroundColor: AppColors.background,
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15, 23, 42, 0.62)',
   },
   modeSticker: { backgroundColor: AppColors.purple },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: THUMB_WIDTH },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: THUMB },
   control: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -65,6 +65,9 @@ async function channelMessage(id: number): Promise<SpaceMessage> {
 }
 
 const input = () => screen.getByTestId('composer-input');
+/** A button's own press handler, to land taps before the next render. */
+const pressHandler = (testID: string) =>
+  screen.UNSAFE_getAllByType(TouchableOpacity).find((el) => el.props.testID === testID)?.props.onPress as () => void;
 const sendButton = () => screen.getByTestId('composer-send');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const select = (start: number, end = start) =>
@@ -100,8 +103,7 @@ describe('sending', () => {
 
     server().test.inject({ method: 'POST', path: '/api/space/channels/1/messages', delayMs: 150, times: 1 });
     // Two taps landing before the button is drawn disabled.
-    const touchable = screen.UNSAFE_getAllByType(TouchableOpacity).find((el) => el.props.testID === 'composer-send');
-    const onPress = touchable?.props.onPress as () => void;
+    const onPress = pressHandler('composer-send');
     act(() => {
       onPress();
       onPress();
@@ -291,6 +293,20 @@ describe('images', () => {
     expect(fakeImagePicker.picks[1]).toEqual({ selectionLimit: 3, quality: 0.82 });
     expect(screen.getAllByLabelText(/^Pending image/)).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Add images' })).toBeDisabled();
+  });
+
+  test('two quick taps open the library once', async () => {
+    await showComposer();
+    fakeImagePicker.answer(fakeImagePicker.images(1));
+    fakeImagePicker.answer(fakeImagePicker.images(1));
+    const onPress = pressHandler('composer-add-images');
+    act(() => {
+      onPress();
+      onPress();
+    });
+    await waitFor(() => expect(screen.getAllByLabelText(/^Pending image/)).toHaveLength(1));
+    expect(fakeImagePicker.picks).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
   });
 
   test('pending media and an empty text send photos and stickers apart', async () => {

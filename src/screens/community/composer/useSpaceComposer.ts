@@ -101,6 +101,8 @@ export function useSpaceComposer({
   const [sending, setSending] = useState(false);
   // Taps that land before the disabled button is drawn find this set and do nothing.
   const sendingRef = useRef(false);
+  // One library sheet and one upload run at a time, from the first tap on.
+  const pickingRef = useRef(false);
 
   const { draftLoaded } = useChannelDraft(channelId, text, setText);
 
@@ -148,10 +150,14 @@ export function useSpaceComposer({
   const uploading = uploadTotal > 0;
 
   const pickImages = async () => {
-    if (uploading || pendingMedia.length >= MAX_PENDING_MEDIA || editTarget) return;
+    if (pickingRef.current || uploading || pendingMedia.length >= MAX_PENDING_MEDIA || editTarget) return;
     const room = Math.max(1, MAX_PENDING_MEDIA - pendingMedia.length);
+    pickingRef.current = true;
     const picked = await pickLibraryImages({ selectionLimit: room, quality: PICK_QUALITY });
-    if (!picked || picked.length === 0) return;
+    if (!picked || picked.length === 0) {
+      pickingRef.current = false;
+      return;
+    }
     const images = picked.slice(0, room);
     setUploadTotal(images.length);
     for (const [index, image] of images.entries()) {
@@ -166,6 +172,7 @@ export function useSpaceComposer({
     }
     setUploadIndex(0);
     setUploadTotal(0);
+    pickingRef.current = false;
   };
 
   const toggleSticker = useCallback(
