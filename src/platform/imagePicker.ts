@@ -1,38 +1,45 @@
-// The photo library picker.
+// The photo library picker. The web build opens a file chooser and ignores the selection
+// limit, so the limit is applied here as well.
 import * as ImagePicker from 'expo-image-picker';
 
-export interface LibraryImage {
-  /** The device address of the picked image. */
+export interface PickedAsset {
+  /** The local address of the picked file. */
   uri: string;
   fileName: string | null;
   mimeType: string | null;
 }
 
-export interface LibraryPickOptions {
-  /** How many images may be chosen at most (at least 1). */
-  selectionLimit: number;
-  /** Compression quality between 0 and 1. */
+export interface PickResult {
+  cancelled: boolean;
+  assets: PickedAsset[];
+}
+
+export interface PickOptions {
+  /** At most this many images. */
+  limit: number;
+  /** From 0 to 1. */
   quality: number;
 }
 
-/** Images only, several selectable; null when the member cancels or the library cannot open. */
-export async function pickLibraryImages({ selectionLimit, quality }: LibraryPickOptions): Promise<LibraryImage[] | null> {
-  let result: ImagePicker.ImagePickerResult;
-  try {
-    result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: true,
-      selectionLimit: Math.max(1, selectionLimit),
-      quality,
-    });
-  } catch (error) {
-    console.warn('Image library unavailable', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-  if (result.canceled) return null;
-  return result.assets.map((asset) => ({
-    uri: asset.uri,
-    fileName: asset.fileName ?? null,
-    mimeType: asset.mimeType ?? null,
-  }));
-}
+export const imagePicker = {
+  /** Images only, several at once. A picker that fails counts as cancelled. */
+  async pickLibraryImages({ limit, quality }: PickOptions): Promise<PickResult> {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: limit,
+        quality,
+      });
+      if (result.canceled || !result.assets) return { cancelled: true, assets: [] };
+      const assets = result.assets.slice(0, limit).map((asset) => ({
+        uri: asset.uri,
+        fileName: asset.fileName ?? null,
+        mimeType: asset.mimeType ?? null,
+      }));
+      return { cancelled: false, assets };
+    } catch {
+      return { cancelled: true, assets: [] };
+    }
+  },
+};

@@ -5,7 +5,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { fetchSpaceMessages } from '@/services/spaceApi';
 import type { SpaceMessage } from '@/services/spaceTypes';
 import { LIN, renderAccountScreen, shownAlert, sleep } from '@/test-support/accountScreens';
-import { fakeImagePicker } from '@/test-support/platform/imagePicker';
+import { fakeImagePicker, type PickedAsset } from '@/test-support/platform/imagePicker';
 import { signInMember, withSampleServer } from '@/test-support/sampleServer';
 import type { ChannelComposerHandle } from '../channel/composerSlot';
 import { DRAFT_SAVE_DELAY_MS } from './useChannelDraft';
@@ -14,6 +14,14 @@ import { SpaceComposer } from './SpaceComposer';
 const server = withSampleServer();
 
 const DRAFT_KEY = 'lumetra.space.channel-draft.1';
+
+/** A one-pixel PNG the sample server takes as an upload. */
+const PIXEL_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+/** `count` PNG images named photo-1.png, photo-2.png, … */
+const photos = (count: number): PickedAsset[] =>
+  Array.from({ length: count }, (_, i) => ({ uri: PIXEL_PNG, fileName: `photo-${i + 1}.png`, mimeType: 'image/png' }));
+const answerPick = (assets: PickedAsset[]) => fakeImagePicker.queue({ cancelled: false, assets });
 const GRIN = '\u{1F600}';
 
 const log = { appended: [] as SpaceMessage[], replaced: [] as SpaceMessage[], scrolls: 0, signIns: 0 };
@@ -77,9 +85,9 @@ const uploads = () => server().test.requests({ path: '/api/upload', method: 'POS
 const bodyOf = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
 
 /** Picks the images and waits until the run has tried `tries` uploads (all by default) and ended. */
-async function pickAndUpload(images = fakeImagePicker.images(1), tries = images.length) {
+async function pickAndUpload(images = photos(1), tries = images.length) {
   const before = uploads().length;
-  fakeImagePicker.answer(images);
+  answerPick(images);
   fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
   await waitFor(() => {
     expect(uploads().length).toBe(before + tries);
@@ -279,26 +287,26 @@ describe('text', () => {
 describe('images', () => {
   test('an upload failure ends the run: earlier images stay, later ones are not sent', async () => {
     await showComposer();
-    const [first, second, third] = fakeImagePicker.images(3);
+    const [first, second, third] = photos(3);
     await pickAndUpload([first!, { ...second!, mimeType: 'text/plain' }, third!], 2);
     const alert = await shownAlert();
     expect(alert).toEqual(expect.objectContaining({ title: 'Image upload failed', message: 'Only images can be uploaded' }));
     expect(uploads()).toHaveLength(2);
     expect(uploads()[0]!.query).toBe('?context=space&channel_id=1');
-    expect(fakeImagePicker.picks).toEqual([{ selectionLimit: 4, quality: 0.82 }]);
+    expect(fakeImagePicker.picks).toEqual([{ limit: 4, quality: 0.82 }]);
     expect(screen.getAllByLabelText(/^Pending image/)).toHaveLength(1);
 
     // Room for three more; a full strip disables the button.
-    await pickAndUpload(fakeImagePicker.images(3));
-    expect(fakeImagePicker.picks[1]).toEqual({ selectionLimit: 3, quality: 0.82 });
+    await pickAndUpload(photos(3));
+    expect(fakeImagePicker.picks[1]).toEqual({ limit: 3, quality: 0.82 });
     expect(screen.getAllByLabelText(/^Pending image/)).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Add images' })).toBeDisabled();
   });
 
   test('two quick taps open the library once', async () => {
     await showComposer();
-    fakeImagePicker.answer(fakeImagePicker.images(1));
-    fakeImagePicker.answer(fakeImagePicker.images(1));
+    answerPick(photos(1));
+    answerPick(photos(1));
     const onPress = pressHandler('composer-add-images');
     act(() => {
       onPress();
@@ -311,11 +319,11 @@ describe('images', () => {
 
   test('pending media and an empty text send photos and stickers apart', async () => {
     await showComposer();
-    await pickAndUpload(fakeImagePicker.images(2));
+    await pickAndUpload(photos(2));
     fireEvent.press(screen.getByRole('button', { name: 'Image 2 goes as an image; tap for a sticker' }));
     expect(screen.getByText('Sticker')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
-    await pickAndUpload(fakeImagePicker.images(1));
+    await pickAndUpload(photos(1));
     const { uploads: stored } = server().state().areas.content as { uploads: { id: number }[] };
     const [, second, third] = stored.slice(-3).map((u) => u.id);
 
@@ -331,7 +339,7 @@ describe('images', () => {
 
   test('an image becomes a custom sticker of the channel; a failure keeps it pending', async () => {
     await showComposer();
-    await pickAndUpload(fakeImagePicker.images(2));
+    await pickAndUpload(photos(2));
     type('look');
     server().test.inject({
       method: 'POST',

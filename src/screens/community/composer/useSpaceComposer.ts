@@ -2,7 +2,7 @@
 // targets, pending images, custom stickers, the draft and sending.
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { pickLibraryImages } from '@/platform/imagePicker';
+import { imagePicker } from '@/platform/imagePicker';
 import { Alert } from '@/shell/alert';
 import { useLanguage } from '@/services/language';
 import { addSpaceCustomSticker, sendSpaceMessage, updateSpaceMessage } from '@/services/spaceApi';
@@ -153,12 +153,12 @@ export function useSpaceComposer({
     if (pickingRef.current || uploading || pendingMedia.length >= MAX_PENDING_MEDIA || editTarget) return;
     const room = Math.max(1, MAX_PENDING_MEDIA - pendingMedia.length);
     pickingRef.current = true;
-    const picked = await pickLibraryImages({ selectionLimit: room, quality: PICK_QUALITY });
-    if (!picked || picked.length === 0) {
+    const picked = await imagePicker.pickLibraryImages({ limit: room, quality: PICK_QUALITY });
+    if (picked.cancelled || picked.assets.length === 0) {
       pickingRef.current = false;
       return;
     }
-    const images = picked.slice(0, room);
+    const images = picked.assets.slice(0, room);
     setUploadTotal(images.length);
     for (const [index, image] of images.entries()) {
       setUploadIndex(index + 1);
