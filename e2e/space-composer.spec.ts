@@ -109,6 +109,35 @@ test('a reference chosen in the picker goes out as a link line and shows as a ca
   await page.screenshot({ path: `${SHOTS}/space-composer-sent-en.png` });
 });
 
+test('an own message edited from its sheet shows the new text at once; a left edit comes back as a draft', async ({ page, server }) => {
+  await openChannel(page, 'en');
+  const own = page.getByTestId('space-message-306');
+  await own.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('button', { name: 'Edit message' }).click();
+  await expect(page.getByTestId('composer-reply-bar')).toContainText('Edit message');
+  await expect(input(page)).toHaveValue('This one did not reach Telegram');
+  await expect(page.getByRole('button', { name: 'Add images' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Reference site content' })).toBeDisabled();
+
+  await input(page).fill('This one reached Telegram after all');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(own).toContainText('This one reached Telegram after all');
+  await expect(page.getByTestId('composer-reply-bar')).toHaveCount(0);
+  const patches = await server.requests({ path: '/api/space/messages/306', method: 'PATCH' });
+  expect(patches.map((r) => JSON.parse(r.body))).toEqual([{ content_md: 'This one reached Telegram after all' }]);
+
+  // Editing again and leaving: the text returns as an ordinary draft.
+  await own.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('button', { name: 'Edit message' }).click();
+  await expect(input(page)).toHaveValue('This one reached Telegram after all');
+  await input(page).fill('An edit left half done');
+  await expect.poll(() => storedDraft(page)).toBe('An edit left half done');
+  await page.reload();
+  await expect(input(page)).toHaveValue('An edit left half done');
+  await expect(page.getByTestId('composer-reply-bar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reference site content' })).toBeEnabled();
+});
+
 const LOOK = {
   zh: { format: '展开格式工具', images: '添加图片', toggle: '图片 1 作为图片发送，点按改为贴纸', sticker: '贴纸', reply: '回复', replyTo: '回复 林晓', reference: '引用站内内容', feedTab: '动态' },
   en: { format: 'Show formatting tools', images: 'Add images', toggle: 'Image 1 goes as an image; tap for a sticker', sticker: 'Sticker', reply: 'Reply', replyTo: 'Reply to 林晓', reference: 'Reference site content', feedTab: 'Feed' },
