@@ -10,10 +10,9 @@ import {
   TouchableOpacity,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Icon } from '@/platform/icons';
+import { holdScrollAnchor, type ScrollAnchor } from '@/platform/scrollAnchor';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { SPACE_PAGE_LIMIT } from '@/services/spaceApi';
@@ -42,9 +41,17 @@ export interface MessageListProps {
 
 const keyOf = (m: SpaceMessage) => String(m.id);
 
-// The web has no maintainVisibleContentPosition: there the list moves itself by the height
-// that earlier messages added above what the member was reading.
+/** The test id of the message just before the one with `id`, if any. */
+function beforeHeld(messages: readonly SpaceMessage[], id: number): string | undefined {
+  const i = messages.findIndex((m) => m.id === id);
+  return i > 0 ? `space-message-${messages[i - 1]!.id}` : undefined;
+}
+
+// The web has no maintainVisibleContentPosition: there the list holds the first message in
+// place by hand while earlier ones come in front of it.
 const ANCHOR_BY_HAND = Platform.OS === 'web';
+/** How long after earlier messages arrived the list keeps holding the reading position. */
+const ANCHOR_HOLD_MS = 1500;
 
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
   { messages, hasMore, historyLoading, onLoadHistory, lastRead, memberId, channelId, serverUrl, handlers, takeScrollToEnd },
@@ -52,10 +59,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 ) {
   const { tr } = useLanguage();
   const listRef = useRef<FlatList<SpaceMessage>>(null);
-  const offsetRef = useRef(0);
-  const heightRef = useRef(0);
-  const firstIdRef = useRef<number | null>(null);
-  const anchorRef = useRef<{ offset: number; height: number } | null>(null);
+  const anchorRef = useRef<{ anchor: ScrollAnchor; firstId: number; until: number } | null>(null);
 
   useImperativeHandle(ref, () => ({
     scrollToEnd: () => {
@@ -63,34 +67,34 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     },
   }));
 
-  // Earlier messages came in front of the ones held: remember where the reader was.
+  const loadHistory = useCallback(() => {
+    const first = messages[0];
+    if (ANCHOR_BY_HAND && first) {
+      const anchor = holdScrollAnchor(listRef.current?.getScrollableNode(), `space-message-${first.id}`);
+      anchorRef.current = anchor ? { anchor, firstId: first.id, until: Number.POSITIVE_INFINITY } : null;
+    }
+    onLoadHistory();
+  }, [messages, onLoadHistory]);
+
+  // Earlier messages came in front: put the held one back before the frame is drawn.
   const firstId = messages[0]?.id ?? null;
   useLayoutEffect(() => {
-    if (!ANCHOR_BY_HAND || firstId === firstIdRef.current) return;
-    const previousFirst = firstIdRef.current;
-    if (previousFirst !== null && messages.findIndex((m) => m.id === previousFirst) > 0) {
-      anchorRef.current = { offset: offsetRef.current, height: heightRef.current };
-    }
-    firstIdRef.current = firstId;
+    const held = anchorRef.current;
+    if (!held || firstId === held.firstId) return;
+    held.anchor.restore(beforeHeld(messages, held.firstId));
+    held.until = Date.now() + ANCHOR_HOLD_MS;
   }, [firstId, messages]);
 
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      const anchor = anchorRef.current;
+  const onContentSizeChange = useCallback(() => {
+    const held = anchorRef.current;
+    if (takeScrollToEnd()) {
       anchorRef.current = null;
-      heightRef.current = height;
-      if (takeScrollToEnd()) {
-        listRef.current?.scrollToEnd({ animated: false });
-      } else if (anchor && height > anchor.height) {
-        listRef.current?.scrollToOffset({ offset: anchor.offset + height - anchor.height, animated: false });
-      }
-    },
-    [takeScrollToEnd],
-  );
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsetRef.current = event.nativeEvent.contentOffset.y;
-  }, []);
+      listRef.current?.scrollToEnd({ animated: false });
+    } else if (held) {
+      if (Date.now() > held.until) anchorRef.current = null;
+      else held.anchor.restore(beforeHeld(messages, held.firstId));
+    }
+  }, [messages, takeScrollToEnd]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<SpaceMessage>): ReactElement => (
@@ -113,7 +117,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       accessibilityLabel={tr('加载更早消息', 'Load earlier messages')}
       accessibilityState={{ disabled: historyLoading, busy: historyLoading }}
       disabled={historyLoading}
-      onPress={onLoadHistory}
+      onPress={loadHistory}
       style={styles.earlier}
       testID="load-earlier"
     >
@@ -144,8 +148,6 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       keyboardDismissMode="on-drag"
       maintainVisibleContentPosition={ANCHOR_BY_HAND ? undefined : { minIndexForVisible: 0 }}
       onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
       initialNumToRender={SPACE_PAGE_LIMIT}
       maxToRenderPerBatch={20}
       windowSize={15}
