@@ -12,16 +12,17 @@ import { useAuth } from '@/services/session';
 import { readSpaceChannelParams, type SpaceChannelParams, type SpaceMessage } from '@/services/spaceTypes';
 import { getStoredServerUrl } from '@/services/storage';
 import { ChannelHeader } from './channel/ChannelHeader';
-import { NoComposer, type ChannelComposerHandle, type ChannelComposerSlotProps } from './channel/composerSlot';
+import type { ChannelComposerHandle, ChannelComposerSlotProps } from './channel/composerSlot';
 import { appendMessages, replaceMessage } from './channel/channelRules';
 import { MessageList, type MessageListHandle } from './channel/MessageList';
 import { ImagePreview, ReactionPopup } from './channel/MessageOverlays';
 import { useChannelMessages } from './channel/useChannelMessages';
 import { useMessageActions } from './channel/useMessageActions';
+import { SpaceComposer } from './composer/SpaceComposer';
 import { SpaceVoiceBar } from './voice/SpaceVoiceBar';
 
 // The composer and the voice bar mounted in their slots.
-const ChannelComposer = NoComposer;
+const ChannelComposer = SpaceComposer;
 const VoiceBar = SpaceVoiceBar;
 
 export default function SpaceChannelScreen() {
