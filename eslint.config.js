@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/**', '.e2e-artifacts/**', '.test-artifacts/**', 'dist-bench/*', '.expo/*', 'node_modules/*', 'bench/results/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', '.e2e-artifacts/**', '.test-artifacts/**', 'dist-bench*/**', '.expo/*', 'node_modules/*', 'bench/results/*'],
   },
   {
     rules: {

@@ -1,9 +1,13 @@
 // Filter latency on the 5,000-site directory: for each of 20 keystrokes in the search
 // field, the time from the key going down to the list updated in the page (the DOM change
-// of React's commit), and to the next frame painted after it. Measured in the page.
+// of React's commit), and to the next frame painted after it. Measured in the page. The
+// series runs three times, each in a fresh context, and reports the worst of all; beside it,
+// the JS heap once the directory has loaded and after the typing.
 import type { Browser, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-server';
-import { median, newAppContext, round } from './support';
+import { jsHeapUsedBytes, median, newAppContext, round } from './support';
+
+export const FILTER_SERIES = 3;
 
 /**
  * Typing narrows from every site ("s" matches all 5,000 addresses) to a few, deletes back
@@ -23,10 +27,21 @@ export interface KeystrokeSample {
   frameMs: number;
 }
 
-export interface FilterLatencyResult {
+export interface FilterSeries {
   samples: KeystrokeSample[];
+  /** JS heap in use, bytes, after a forced collection */
+  heapAfterLoadBytes: number;
+  heapAfterTypingBytes: number;
+}
+
+export interface FilterLatencyResult {
+  series: FilterSeries[];
+  /** over the keystrokes of every series */
   update: { medianMs: number; worstMs: number };
   frame: { medianMs: number; worstMs: number };
+  /** medians over the series */
+  heapAfterLoadBytes: number;
+  heapAfterTypingBytes: number;
 }
 
 interface RawSample {
@@ -83,7 +98,7 @@ async function press(page: Page, key: string) {
   else await page.keyboard.press(key);
 }
 
-export async function measureFilterLatency(browser: Browser, server: SampleServer): Promise<FilterLatencyResult> {
+async function filterSeries(browser: Browser, server: SampleServer): Promise<FilterSeries> {
   server.test.reset();
   const context = await newAppContext(browser, server);
   try {
@@ -95,6 +110,7 @@ export async function measureFilterLatency(browser: Browser, server: SampleServe
     await page.evaluate(installProbe);
     // a moment for the start-up work (admin check, icons) to settle
     await page.waitForTimeout(1000);
+    const heapAfterLoadBytes = await jsHeapUsedBytes(page);
 
     const samples: KeystrokeSample[] = [];
     for (const [index, key] of KEYSTROKES.entries()) {
@@ -107,15 +123,23 @@ export async function measureFilterLatency(browser: Browser, server: SampleServe
     }
     const finalQuery = await page.getByTestId('discover-search').inputValue();
     if (finalQuery !== '前端工具站点') throw new Error(`the search field holds ${JSON.stringify(finalQuery)}`);
-
-    const updates = samples.map((s) => s.updateMs);
-    const frames = samples.map((s) => s.frameMs);
-    return {
-      samples,
-      update: { medianMs: round(median(updates), 2), worstMs: round(Math.max(...updates), 2) },
-      frame: { medianMs: round(median(frames), 2), worstMs: round(Math.max(...frames), 2) },
-    };
+    return { samples, heapAfterLoadBytes, heapAfterTypingBytes: await jsHeapUsedBytes(page) };
   } finally {
     await context.close();
   }
+}
+
+export async function measureFilterLatency(browser: Browser, server: SampleServer): Promise<FilterLatencyResult> {
+  const series: FilterSeries[] = [];
+  for (let i = 0; i < FILTER_SERIES; i += 1) series.push(await filterSeries(browser, server));
+  const samples = series.flatMap((s) => s.samples);
+  const updates = samples.map((s) => s.updateMs);
+  const frames = samples.map((s) => s.frameMs);
+  return {
+    series,
+    update: { medianMs: round(median(updates), 2), worstMs: round(Math.max(...updates), 2) },
+    frame: { medianMs: round(median(frames), 2), worstMs: round(Math.max(...frames), 2) },
+    heapAfterLoadBytes: median(series.map((s) => s.heapAfterLoadBytes)),
+    heapAfterTypingBytes: median(series.map((s) => s.heapAfterTypingBytes)),
+  };
 }

@@ -1,21 +1,37 @@
-// Runs the benchmarks: article parsing, web bundle size, scripts before the first card, cold start, filter latency and the Feed tab. Prints the figures
-// against their goals and writes each result as JSON under bench/results/.
+// Runs the benchmarks: article parsing, web bundle size, cold start (beside a minimal
+// expo-router app, bench/empty-app), filter latency with the JS heap, and the Feed tab.
+// Prints the figures against their goals and writes each result as JSON under bench/results/.
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
 //                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
 import { measureArticleParse, PARSE_RUNS } from './articleParse';
 import { measureBundle } from './bundle';
 import { measureColdStart } from './coldStart';
 import { APPENDED_PAGES, measureFeed } from './feedScroll';
-import { measureFilterLatency } from './filterLatency';
-import { measureFirstCardScripts } from './firstCardScripts';
-import { buildWebExport, launchChromium, round, runsFromEnv, startLargeServer, writeResult } from './support';
+import { KEYSTROKES, measureFilterLatency } from './filterLatency';
+import {
+  buildEmptyAppExport,
+  buildWebExport,
+  EMPTY_APP_DIST,
+  launchChromium,
+  round,
+  runsFromEnv,
+  startEmptyAppServer,
+  startLargeServer,
+  writeResult,
+} from './support';
 
 const GOALS = {
   entryGzipKB: 350,
   /** JavaScript fetched before the first Discover card: 1.3 × an empty expo-router app's entry (291.2 kB gzipped) */
-  firstCardScriptsGzipKB: 378.6,
   warmFirstCardMs: 1500,
+  /** the empty-cache first card, against the comparison app's first render */
+  emptyFirstCardRatio: 2,
+  /** JavaScript fetched before the first card, against the comparison app's entry chunk */
+  jsBeforeFirstCardRatio: 1.3,
   filterMs: 16,
+  filterFrameMs: 33,
+  /** the heap after typing, against the comparison app's after its first render */
+  heapRatio: 2.5,
   parseMsPer200KB: 50,
   /** the Feed tab's first card, against Discover's empty-cache first card */
   feedFirstCardRatio: 1.2,
@@ -24,6 +40,7 @@ const GOALS = {
 };
 
 const kb = (bytes: number) => round(bytes / 1000, 1);
+const mb = (bytes: number) => round(bytes / 1e6, 2);
 
 function verdict(ok: boolean) {
   return ok ? 'meets the goal' : 'MISSES the goal';
@@ -50,50 +67,103 @@ function reportArticleParse() {
 async function main() {
   reportArticleParse();
   buildWebExport();
+  buildEmptyAppExport();
 
   const bundle = measureBundle();
+  const emptyBundle = measureBundle(EMPTY_APP_DIST);
   const entryOk = kb(bundle.entry.gzipBytes) <= GOALS.entryGzipKB;
   console.log('\nWeb bundle (kB = 1000 bytes; gzip level 9)');
   console.log(`  all JavaScript: ${kb(bundle.totalBytes)} kB, gzipped ${kb(bundle.totalGzipBytes)} kB in ${bundle.chunks.length} chunk(s)`);
   console.log(
     `  entry chunk:    ${kb(bundle.entry.bytes)} kB, gzipped ${kb(bundle.entry.gzipBytes)} kB — goal ≤ ${GOALS.entryGzipKB} kB: ${verdict(entryOk)}`,
   );
-  console.log(`  → ${writeResult('bundle', { goalEntryGzipKB: GOALS.entryGzipKB, meetsGoal: entryOk, ...bundle })}`);
+  console.log(`  empty app's entry chunk: ${kb(emptyBundle.entry.bytes)} kB, gzipped ${kb(emptyBundle.entry.gzipBytes)} kB`);
+  console.log(
+    `  → ${writeResult('bundle', { goalEntryGzipKB: GOALS.entryGzipKB, meetsGoal: entryOk, ...bundle, emptyAppEntry: emptyBundle.entry })}`,
+  );
 
   const server = await startLargeServer();
+  const emptyAppServer = await startEmptyAppServer();
   const browser = await launchChromium();
   try {
-    const scripts = await measureFirstCardScripts(browser, server);
-    const scriptsOk = kb(scripts.totalGzipBytes) <= GOALS.firstCardScriptsGzipKB;
-    console.log('\nJavaScript fetched before the first Discover card (empty cache)');
-    console.log(
-      `  ${scripts.scripts.length} script(s): ${kb(scripts.totalBytes)} kB, gzipped ${kb(scripts.totalGzipBytes)} kB — goal ≤ ${GOALS.firstCardScriptsGzipKB} kB: ${verdict(scriptsOk)}`,
-    );
-    for (const s of scripts.scripts) console.log(`    ${s.path}  ${kb(s.gzipBytes)} kB gzipped`);
-    console.log(`  → ${writeResult('first-card-scripts', { goalGzipKB: GOALS.firstCardScriptsGzipKB, meetsGoal: scriptsOk, ...scripts })}`);
-
     const runs = runsFromEnv(5);
-    const start = await measureColdStart(browser, server, runs);
-    const warmOk = start.warmCache.medianMs <= GOALS.warmFirstCardMs;
+    const start = await measureColdStart(browser, server, emptyAppServer, runs);
+    const { emptyCache, warmCache, emptyApp } = start;
+    const ratioOk = start.emptyCacheRatio <= GOALS.emptyFirstCardRatio;
+    const jsGoalBytes = GOALS.jsBeforeFirstCardRatio * emptyBundle.entry.gzipBytes;
+    const jsRatio = round(emptyCache.jsBeforeFirstCard.gzipBytes / emptyBundle.entry.gzipBytes, 2);
+    const jsOk = emptyCache.jsBeforeFirstCard.gzipBytes <= jsGoalBytes;
+    const warmOk = warmCache.medianMs !== null && warmCache.medianMs <= GOALS.warmFirstCardMs;
     console.log(`\nCold start to the first Discover card, 5,000 sites, median of ${runs}`);
-    console.log(`  empty cache: ${start.emptyCache.medianMs} ms  (runs: ${start.emptyCache.runs.join(', ')})`);
+    console.log(`  empty app's first render: ${emptyApp.medianMs} ms  (runs: ${emptyApp.runs.join(', ')})`);
     console.log(
-      `  warm cache (directory answers after ${start.warmCache.directoryDelayMs} ms): ${start.warmCache.medianMs} ms  (runs: ${start.warmCache.runs.join(', ')}) — goal ≤ ${GOALS.warmFirstCardMs} ms: ${verdict(warmOk)}`,
+      `  empty cache: ${emptyCache.medianMs} ms  (runs: ${emptyCache.runs.join(', ')}; first contentful paint: ${emptyCache.firstContentfulPaintMs.join(', ')})`,
     );
-    console.log(`  → ${writeResult('cold-start', { goalWarmMs: GOALS.warmFirstCardMs, meetsGoal: warmOk, ...start })}`);
+    console.log(
+      `  empty cache ÷ empty app = ${start.emptyCacheRatio} — goal ≤ ${GOALS.emptyFirstCardRatio}: ${verdict(ratioOk)}`,
+    );
+    console.log(
+      `  JavaScript fetched before the first card: ${emptyCache.jsBeforeFirstCard.files.length} chunk(s), ${kb(emptyCache.jsBeforeFirstCard.bytes)} kB, gzipped ${kb(emptyCache.jsBeforeFirstCard.gzipBytes)} kB = ${jsRatio} × the empty app's entry — goal ≤ ${GOALS.jsBeforeFirstCardRatio} × (${kb(jsGoalBytes)} kB): ${verdict(jsOk)}`,
+    );
+    console.log('  scripts of the median empty-cache run (fetch start → end, ms):');
+    for (const s of emptyCache.medianRunScripts) {
+      console.log(`    ${String(s.startMs).padStart(7)} → ${String(s.endMs).padStart(7)}  ${s.path.split('/').pop()}`);
+    }
+    if (warmCache.valid) {
+      console.log(
+        `  warm cache (directory answers after ${warmCache.directoryDelayMs} ms, still pending at every first card): ${warmCache.medianMs} ms  (runs: ${warmCache.runs.join(', ')}) — goal ≤ ${GOALS.warmFirstCardMs} ms: ${verdict(warmOk)}`,
+      );
+    } else {
+      console.log(
+        `  warm cache: INVALID — the directory had answered before the first card in run(s) ${warmCache.invalidRuns.join(', ')} (runs: ${warmCache.runs.join(', ')}); no figure`,
+      );
+    }
+    console.log(
+      `  → ${writeResult('cold-start', {
+        goals: {
+          warmMs: GOALS.warmFirstCardMs,
+          emptyFirstCardRatio: GOALS.emptyFirstCardRatio,
+          jsBeforeFirstCardGzipBytes: jsGoalBytes,
+        },
+        meetsGoal: warmOk && ratioOk && jsOk,
+        jsBeforeFirstCardRatio: jsRatio,
+        ...start,
+      })}`,
+    );
 
     const filter = await measureFilterLatency(browser, server);
     const filterOk = filter.update.worstMs <= GOALS.filterMs;
-    console.log(`\nFilter latency, 5,000 sites, ${filter.samples.length} keystrokes`);
+    const frameOk = filter.frame.worstMs <= GOALS.filterFrameMs;
+    const heapRatio = round(filter.heapAfterTypingBytes / emptyApp.heapMedianBytes, 2);
+    const heapOk = heapRatio <= GOALS.heapRatio;
+    console.log(`\nFilter latency, 5,000 sites, ${filter.series.length} series of ${KEYSTROKES.length} keystrokes (worst of all)`);
     console.log(
       `  keystroke → list updated: median ${filter.update.medianMs} ms, worst ${filter.update.worstMs} ms — goal ≤ ${GOALS.filterMs} ms: ${verdict(filterOk)}`,
     );
-    console.log(`  keystroke → next frame painted: median ${filter.frame.medianMs} ms, worst ${filter.frame.worstMs} ms`);
-    for (const s of filter.samples) console.log(`    ${JSON.stringify(s.key).padEnd(12)} ${String(s.updateMs).padStart(7)} ms ${String(s.frameMs).padStart(7)} ms`);
-    console.log(`  → ${writeResult('filter-latency', { goalMs: GOALS.filterMs, meetsGoal: filterOk, ...filter })}`);
+    console.log(
+      `  keystroke → next frame painted: median ${filter.frame.medianMs} ms, worst ${filter.frame.worstMs} ms — goal ≤ ${GOALS.filterFrameMs} ms: ${verdict(frameOk)}`,
+    );
+    console.log(`  ${'key'.padEnd(12)} ${filter.series.map((_, i) => `updated#${i + 1}  painted#${i + 1}`).join('  ')}`);
+    KEYSTROKES.forEach((key, k) => {
+      const cells = filter.series.map((s) => `${String(s.samples[k]!.updateMs).padStart(9)} ${String(s.samples[k]!.frameMs).padStart(10)}`);
+      console.log(`  ${JSON.stringify(key).padEnd(12)} ${cells.join('  ')}`);
+    });
+    console.log(
+      `  JS heap (after a forced collection), median of ${filter.series.length}: ${mb(filter.heapAfterLoadBytes)} MB with the 5,000 sites loaded, ${mb(filter.heapAfterTypingBytes)} MB after typing; the empty app ${mb(emptyApp.heapMedianBytes)} MB after its first render`,
+    );
+    console.log(`  heap after typing ÷ empty app = ${heapRatio} — goal ≤ ${GOALS.heapRatio}: ${verdict(heapOk)}`);
+    console.log(
+      `  → ${writeResult('filter-latency', {
+        goals: { updateMs: GOALS.filterMs, frameMs: GOALS.filterFrameMs, heapRatio: GOALS.heapRatio },
+        meetsGoal: filterOk && frameOk && heapOk,
+        heapRatio,
+        emptyAppHeapBytes: emptyApp.heapMedianBytes,
+        ...filter,
+      })}`,
+    );
 
     const feed = await measureFeed(browser, server, runs);
-    const feedGoalMs = round(GOALS.feedFirstCardRatio * start.emptyCache.medianMs);
+    const feedGoalMs = round(GOALS.feedFirstCardRatio * emptyCache.medianMs);
     // the same goal for the tab's own time and for the whole start, which is what Discover's figure counts
     const feedFirstOk = feed.firstCard.medianMs <= feedGoalMs && feed.firstCard.fromNavigation.medianMs <= feedGoalMs;
     const appendOk = feed.append.longTasks.length === 0;
@@ -112,6 +182,7 @@ async function main() {
     );
   } finally {
     await browser.close();
+    await emptyAppServer.close();
     await server.close();
   }
 }

@@ -2,12 +2,15 @@
 // generated 5,000-site directory, the system Chromium, and result files.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { createSampleServer, type SampleServer } from '../sample-server';
 
 export const BENCH_DIST = 'dist-bench';
+/** The export of the comparison app, a minimal expo-router app with two tabs (bench/empty-app). */
+export const EMPTY_APP_DIST = 'dist-bench-empty';
+const EMPTY_APP_ROOT = join('bench', 'empty-app');
 export const RESULTS_DIR = join('bench', 'results');
 
 /** Keys the app reads at start (see src/services/storage.ts and language.tsx). */
@@ -24,18 +27,33 @@ export const STORAGE = {
  * benchmark server's address before the app starts.
  */
 export function buildWebExport(): void {
-  if (process.env.LUMETRA_BENCH_SKIP_BUILD === '1' && existsSync(join(BENCH_DIST, 'index.html'))) return;
-  console.log('Building the web export into dist-bench…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BENCH_DIST], {
+  exportWeb('.', BENCH_DIST);
+}
+
+/** Builds the comparison app with the project's own dependencies into dist-bench-empty. */
+export function buildEmptyAppExport(): void {
+  exportWeb(EMPTY_APP_ROOT, EMPTY_APP_DIST);
+}
+
+function exportWeb(projectRoot: string, dist: string): void {
+  if (process.env.LUMETRA_BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
+  console.log(`Building the web export of ${projectRoot === '.' ? 'the app' : projectRoot} into ${dist}…`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', resolve(dist)], {
+    cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: process.env,
   });
-  if (result.status !== 0) throw new Error('expo export failed');
+  if (result.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
 }
 
 /** The sample server with the 5,000-site directory, serving the export. */
 export function startLargeServer(): Promise<SampleServer> {
   return createSampleServer({ port: 0, fixtures: 'large', testMode: true, staticDir: BENCH_DIST });
+}
+
+/** A plain static server for the comparison app's export. */
+export function startEmptyAppServer(): Promise<SampleServer> {
+  return createSampleServer({ port: 0, staticDir: EMPTY_APP_DIST });
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -62,6 +80,21 @@ export async function newAppContext(
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
   return context;
+}
+
+/** The page's JavaScript heap in use (CDP JSHeapUsedSize) right after a forced collection. */
+export async function jsHeapUsedBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+    if (!used) throw new Error('no JSHeapUsedSize metric');
+    return used.value;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export function median(values: readonly number[]): number {

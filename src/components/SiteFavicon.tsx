@@ -1,7 +1,8 @@
 // The square icon of a directory site: its own icon, the server's favicon service, a
 // letter or a globe.
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconImage } from '@/platform/iconImage';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { encodeUriText, serverBase } from './imageUrl';
@@ -58,18 +59,8 @@ export function SiteFavicon({ serverUrl, siteUrl, icon, iconMode, updatedAt, tit
 
   let content;
   if (address) {
-    const edge = scaled(0.62, size);
-    content = (
-      <Image
-        // a new address is a new image view, so a reused icon never shows the previous site's picture
-        key={address}
-        source={{ uri: address }}
-        resizeMode="contain"
-        onError={onError}
-        style={{ width: edge, height: edge }}
-        accessibilityIgnoresInvertColors
-      />
-    );
+    // a new address is a new image view, so a reused icon never shows the previous site's picture
+    content = <IconImage key={address} uri={address} size={scaled(0.62, size)} onError={onError} />;
   } else if (mode === 'letter') {
     content = (
       <Text style={[styles.letter, { fontSize: Math.max(17, scaled(0.43, size)) }]}>
