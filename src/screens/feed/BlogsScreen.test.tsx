@@ -161,6 +161,21 @@ describe('paging', () => {
     expect(listQueries()).toHaveLength(2);
   });
 
+  test('an end event handled before the next page is drawn does not ask for that page again', async () => {
+    await showList();
+    await screen.findByText('Writing technical articles in Markdown');
+    // The list's handler as it stood before the next page arrived: an end event can reach it
+    // between the answer and the render that shows it.
+    const handlerBeforeAnswer = list().props.onEndReached as () => void;
+    await endOfList();
+    await act(async () => {
+      handlerBeforeAnswer();
+      await sleep(120);
+    });
+    expect(listQueries()).toEqual(['?mobile=1&page=1&limit=15', '?mobile=1&page=2&limit=15']);
+    expect(listedTitles()).toHaveLength(24);
+  });
+
   test('a next page already on its way is not asked for again; a failed one is asked for again', async () => {
     await showList();
     await screen.findByText('Writing technical articles in Markdown');

@@ -33,6 +33,9 @@ export function useBlogList(categoryId: number, query: string): BlogList {
   const requests = useLatest();
   // what is on its way, read by the end-of-list guard before the next render
   const busy = useRef({ replacing: false, appending: false });
+  // the page and "has more" of the last applied answer, for an end event that comes before
+  // the render that shows them (else the same page would be asked for twice)
+  const applied = useRef({ page: 1, hasMore: false });
 
   const loadPosts = useCallback(
     async (pageNumber = 1, append = false) => {
@@ -49,6 +52,7 @@ export function useBlogList(categoryId: number, query: string): BlogList {
       if (result.success && result.data) {
         const { items, has_more } = result.data;
         setPosts((shown) => (append ? [...shown, ...items] : items));
+        applied.current = { page: pageNumber, hasMore: has_more };
         setPage(pageNumber);
         setHasMore(has_more);
       }
@@ -73,9 +77,9 @@ export function useBlogList(categoryId: number, query: string): BlogList {
 
   const loadMore = useCallback(() => {
     // a next page waits for a first page on its way: it would belong to the list being replaced
-    if (!hasMore || busy.current.appending || busy.current.replacing) return;
-    void loadPosts(page + 1, true);
-  }, [hasMore, loadPosts, page]);
+    if (!applied.current.hasMore || busy.current.appending || busy.current.replacing) return;
+    void loadPosts(applied.current.page + 1, true);
+  }, [loadPosts]);
 
   return { posts, page, hasMore, loading, refreshing, loadingMore, refresh, loadMore };
 }
