@@ -8,7 +8,8 @@ test.beforeEach(async ({ server }) => {
   await server.reset();
 });
 const card = (page: Page, title: string) => page.getByTestId('discover-card').filter({ has: page.getByText(title, { exact: true }) }).first();
-const starOf = (page: Page, title: string) => card(page, title).getByTestId('discover-star');
+// the star lies beside the card's pressable, in the cell that holds both
+const starOf = (page: Page, title: string) => card(page, title).locator('xpath=..').getByTestId('discover-star');
 const pill = (page: Page, label: string) => page.getByTestId('category-strip').getByRole('button', { name: label, exact: true });
 
 async function useLanguage(page: Page, language: 'zh' | 'en') {
@@ -21,7 +22,10 @@ async function listOrder(page: Page): Promise<string[]> {
     .getByTestId('discover-list')
     .locator('[role="heading"], [data-testid="discover-card"]')
     .evaluateAll((nodes) =>
-      nodes.map((n) => (n.getAttribute('data-testid') === 'discover-card' ? n.getAttribute('aria-label') ?? '' : `# ${n.textContent ?? ''}`)),
+      // a card is named by its title, then its description
+      nodes.map((n) =>
+        n.getAttribute('data-testid') === 'discover-card' ? ((n.getAttribute('aria-label') ?? '').split(/，|, /)[0] ?? '') : `# ${n.textContent ?? ''}`,
+      ),
     );
 }
 

@@ -2,6 +2,7 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export interface HeaderBackButtonProps {
   onPress?: () => void;
@@ -27,7 +28,8 @@ export function HeaderBackButton({ onPress, label = 'Back', style }: HeaderBackB
 }
 
 const styles = StyleSheet.create({
-  touch: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  // takes up 42 × 42 in its header and takes touches over 44 × 44
+  touch: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, margin: -1, alignItems: 'center', justifyContent: 'center' },
   face: {
     width: 36,
     height: 36,

@@ -24,6 +24,8 @@ test('the brand mark sits before the titles and raises the minimum height to 64'
 test.each([
   ['empty', { secondaryTitle: '', subtitle: '' }, ['Tools']],
   ['given', { secondaryTitle: 'Lumetra', subtitle: 'JSON, text and regex' }, ['Tools', 'Lumetra', 'JSON, text and regex']],
+  // the product's names are the same in both languages: no "Lumetra Lumetra"
+  ['the title again', { title: 'Lumetra', secondaryTitle: 'Lumetra', subtitle: 'Slogan' }, ['Lumetra', 'Slogan']],
 ])('%s secondary title and subtitle', (_name, props, shown) => {
   render(<MobileHeader title="Tools" {...props} />);
   expect(texts()).toEqual(shown);

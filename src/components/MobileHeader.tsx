@@ -6,7 +6,8 @@ import { BRAND_MARK } from './brandMark';
 
 export interface MobileHeaderProps {
   title: string;
-  /** A smaller title after the main one, on the same line; it gives way first. */
+  /** A smaller title after the main one, on the same line; it gives way first. Not drawn when it
+   *  repeats the title. */
   secondaryTitle?: string;
   subtitle?: string;
   /** Shows the brand mark before the titles. */
@@ -16,6 +17,7 @@ export interface MobileHeaderProps {
 }
 
 export function MobileHeader({ title, secondaryTitle, subtitle, brand = false, action }: MobileHeaderProps) {
+  const showSecondary = !!secondaryTitle && secondaryTitle !== title;
   return (
     <View style={[styles.bar, { minHeight: brand ? 64 : 62 }]}>
       {brand ? (
@@ -28,7 +30,7 @@ export function MobileHeader({ title, secondaryTitle, subtitle, brand = false, a
           <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={1.25} accessibilityRole="header">
             {title}
           </Text>
-          {secondaryTitle ? (
+          {showSecondary ? (
             <Text style={styles.secondaryTitle} numberOfLines={1} maxFontSizeMultiplier={1.2}>
               {secondaryTitle}
             </Text>

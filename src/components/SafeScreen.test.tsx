@@ -62,7 +62,8 @@ describe('HeaderBackButton', () => {
     const onPress = jest.fn();
     render(<HeaderBackButton onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Back' });
-    expect(flat(button)).toMatchObject({ width: 42, height: 42 });
+    // a 44 × 44 touch box that takes up 42 × 42 in its header
+    expect(flat(button)).toMatchObject({ width: 44, height: 44, margin: -1 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

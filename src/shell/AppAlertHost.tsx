@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { cancelButtonOf, closeAlert, pendingAlert, registerAlertHost, type AlertButton, type AlertRequest } from './alert';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   column: { marginTop: 20, flexDirection: 'column', gap: 8 },
   button: {
-    minHeight: 42,
+    minHeight: MIN_TOUCH_SIZE,
     minWidth: 84,
     paddingHorizontal: 16,
     borderRadius: AppRadii.medium,

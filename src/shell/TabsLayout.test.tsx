@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { LanguageProvider, useLanguage } from '@/services/language';
-import TabsLayout, { unreadBadge } from './TabsLayout';
+import TabsLayout, { tabBarHeight, unreadBadge } from './TabsLayout';
 
 let mockUnread = 0;
 jest.mock('@/services/notifications', () => ({
@@ -102,4 +102,27 @@ test.each([
     expect(within(me).getByText(shown)).toBeTruthy();
   }
   for (const tab of tabButtons().slice(0, 4)) expect(within(tab).queryByText(/^\d+\+?$/)).toBeNull();
+});
+
+test.each([
+  // font scale, bottom inset, bar height
+  [1, 0, 53],
+  [1.5, 0, 60],
+  [1, 24, 77],
+])('at font scale %p with a bottom inset of %p the bar is %p high: every label keeps a whole line', (fontScale, bottom, height) => {
+  expect(tabBarHeight(fontScale, bottom)).toBe(height);
+});
+
+test('a label is small and bold with a whole line, and the bar leaves it that line under the icon box', async () => {
+  await renderTabs();
+  const label = StyleSheet.flatten(within(tabButtons()[0]!).getByText('发现').props.style);
+  expect(label).toMatchObject({ fontSize: 11, fontWeight: '700' });
+  // Chinese glyphs at 11 need 13 points or more
+  expect(label.lineHeight).toBeGreaterThanOrEqual(14);
+  // the bar is the button's ancestor that draws the top border
+  let node = tabButtons()[0]!.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.borderTopWidth !== 1) node = node.parent;
+  const bar = StyleSheet.flatten(node?.props.style);
+  // the top border, the button's 5-point padding at both ends and its 28-point icon box
+  expect(bar.height).toBeGreaterThanOrEqual(1 + 5 + 28 + 5 + label.lineHeight!);
 });

@@ -1,7 +1,9 @@
 // The five main tabs, with the unread-message badge on Me.
 import { Tabs, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import type { ColorValue } from 'react-native';
+import { useMemo } from 'react';
+import { useWindowDimensions, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage, type MessageKey } from '@/services/language';
@@ -9,6 +11,18 @@ import { useNotifications } from '@/services/notifications';
 
 const RIPPLE_COLOR = 'rgba(59, 130, 246, 0.08)';
 const ADD_ICON_SIZE = 30;
+const LABEL_SIZE = 11;
+/** A whole line of a label, Chinese glyphs included. */
+const LABEL_LINE_HEIGHT = 14;
+// What a tab button holds above its label: the navigator's 28-point icon box and its 5-point
+// padding at the top and bottom, under the bar's 1-point top border. The navigator's own bar
+// height leaves the label about 10 points.
+const TAB_CHROME_HEIGHT = 1 + 5 + 28 + 5;
+
+/** The bar's height: the button's chrome, a whole label line at the font scale, and the bottom inset. */
+export function tabBarHeight(fontScale: number, bottomInset: number): number {
+  return TAB_CHROME_HEIGHT + Math.ceil(LABEL_LINE_HEIGHT * Math.max(1, fontScale)) + bottomInset;
+}
 
 interface TabSpec {
   name: 'index' | 'feed' | 'add' | 'tools' | 'me';
@@ -45,7 +59,7 @@ function tabIcon(spec: TabSpec): BottomTabNavigationOptions['tabBarIcon'] {
 
 const TAB_ICONS = new Map(TABS.map((spec) => [spec.name, tabIcon(spec)]));
 
-const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+const BASE_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarHideOnKeyboard: true,
   tabBarActiveTintColor: AppColors.blue,
@@ -56,7 +70,7 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
     borderTopWidth: 1,
     boxShadow: '0px -2px 10px rgba(15, 23, 42, 0.05)',
   },
-  tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+  tabBarLabelStyle: { fontSize: LABEL_SIZE, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '700' },
   // anchored right of the glyph so a wide "99+" leaves most of it visible
   tabBarBadgeStyle: { end: -12, backgroundColor: AppColors.danger, color: '#ffffff', fontSize: 10, fontWeight: '700' },
   tabBarButton: TabButton,
@@ -66,8 +80,14 @@ export default function TabsLayout() {
   const { t } = useLanguage();
   const { unread } = useNotifications();
   const badge = unreadBadge(unread);
+  const { fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({ ...BASE_OPTIONS, tabBarStyle: [BASE_OPTIONS.tabBarStyle, { height: tabBarHeight(fontScale, bottom) }] }),
+    [fontScale, bottom],
+  );
   return (
-    <Tabs screenOptions={SCREEN_OPTIONS}>
+    <Tabs screenOptions={screenOptions}>
       {TABS.map((spec) => (
         <Tabs.Screen
           key={spec.name}

@@ -20,6 +20,7 @@ import { useLanguage } from '@/services/language';
 import { logWarning } from '@/services/logger';
 import { Alert } from '@/shell/alert';
 import { BottomSheetModal } from '@/shell/BottomSheetModal';
+import { touchOutset } from '../touchTarget';
 import { ShareCardPoster, type ShareCardTheme } from './ShareCardPoster';
 import { SHARE_CARD_EXPORT, shareCardHeight, type ShareCardFormat } from './shareCardMetrics';
 import {
@@ -73,6 +74,8 @@ const LANDSCAPE_DESCRIPTION_LIMIT = 72;
 const CAPTURE_WAIT_WITH_THUMB_MS = 320;
 const CAPTURE_WAIT_MS = 80;
 const DISMISSED_SHARE_RE = /User did not share|dismiss/;
+/** Height of a drawn tab; its touch box is 44. */
+const TAB_HEIGHT = 37;
 
 /** The capture cache: files by "theme:format", valid for one poster signature. */
 export class ShareCaptureCache {
@@ -332,9 +335,10 @@ export function ShareSheet({ open, onClose, payload, initialTab = 'card' }: Shar
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={tr('关闭', 'Close')}
-          hitSlop={8}
-          style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}>
-          <Icon name="close" size={20} color={AppColors.textSecondary} />
+          style={({ pressed }) => [styles.closeTouch, pressed && styles.pressed]}>
+          <View style={styles.closeButton}>
+            <Icon name="close" size={20} color={AppColors.textSecondary} />
+          </View>
         </Pressable>
       </View>
 
@@ -452,9 +456,11 @@ function SheetTab({ icon, label, active, onPress }: { icon: IconName; label: str
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
-      style={({ pressed }) => [styles.tab, active && styles.tabActive, pressed && styles.pressed]}>
-      <Icon name={icon} size={17} color={color} />
-      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+      style={({ pressed }) => [styles.tabTouch, pressed && styles.pressed]}>
+      <View style={[styles.tab, active && styles.tabActive]}>
+        <Icon name={icon} size={17} color={color} />
+        <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -536,6 +542,7 @@ const styles = StyleSheet.create({
   },
   headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 17, fontWeight: '700', color: AppColors.text },
+  closeTouch: touchOutset({ width: 32, height: 32 }),
   closeButton: {
     width: 32,
     height: 32,
@@ -555,8 +562,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
+  // the tab row's padding holds the touch box
+  tabTouch: { flex: 1, ...touchOutset({ height: TAB_HEIGHT }) },
   tab: {
-    flex: 1,
+    minHeight: TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

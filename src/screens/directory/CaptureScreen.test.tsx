@@ -74,6 +74,17 @@ beforeEach(() => {
   jest.mocked(router.replace).mockClear();
 });
 
+test.each([
+  ['zh', '网址', '标题'],
+  ['en', 'URL', 'Title'],
+] as const)('the fields are named by their visible labels (%s)', async (language, url, title) => {
+  await showCapture(language);
+  expect(screen.getByText(url)).toBeTruthy();
+  expect(screen.getByLabelText(url)).toBe(urlField());
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByLabelText(title)).toBe(titleField(language));
+});
+
 describe('CaptureScreen filling', () => {
   test('shows the reading row while the share resolves, then fills both fields once', async () => {
     await showCapture('zh');

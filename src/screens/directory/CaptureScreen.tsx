@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MobileHeader } from '@/components/MobileHeader';
 import { SafeScreen } from '@/components/SafeScreen';
+import { touchOutset } from '@/components/touchTarget';
 import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from '@/platform/icons';
 import { useIncomingShare } from '@/platform/shareIntent';
@@ -107,6 +108,9 @@ export default function CaptureScreen() {
         text: tr('当前未登录，将先保存在本机，登录后自动同步。', 'You are signed out. This will be stored locally and synced after sign-in.'),
       };
 
+  const urlLabel = tr('网址', 'URL');
+  const titleLabel = tr('标题', 'Title');
+
   return (
     <SafeScreen>
       <MobileHeader
@@ -116,10 +120,11 @@ export default function CaptureScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('关闭', 'Close')}
-            hitSlop={8}
             onPress={close}
-            style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}>
-            <Icon name="close" size={22} color={AppColors.text} />
+            style={({ pressed }) => [styles.closeTouch, pressed && styles.pressed]}>
+            <View style={styles.closeButton}>
+              <Icon name="close" size={22} color={AppColors.text} />
+            </View>
           </Pressable>
         }
       />
@@ -147,10 +152,11 @@ export default function CaptureScreen() {
         ) : null}
 
         <View style={styles.card}>
-          <Text style={styles.label}>{tr('网址', 'URL')}</Text>
+          <Text style={styles.label}>{urlLabel}</Text>
           <View style={styles.field}>
             <Icon name="link-outline" size={18} color={AppColors.muted} />
             <TextInput
+              accessibilityLabel={urlLabel}
               value={url}
               onChangeText={setUrl}
               placeholder="https://example.com"
@@ -161,10 +167,11 @@ export default function CaptureScreen() {
               style={styles.input}
             />
           </View>
-          <Text style={[styles.label, styles.labelSpaced]}>{tr('标题', 'Title')}</Text>
+          <Text style={[styles.label, styles.labelSpaced]}>{titleLabel}</Text>
           <View style={styles.field}>
             <Icon name="text-outline" size={18} color={AppColors.muted} />
             <TextInput
+              accessibilityLabel={titleLabel}
               value={title}
               onChangeText={setTitle}
               placeholder={tr('留空时使用站点域名', 'Uses the domain when left blank')}
@@ -205,6 +212,7 @@ export default function CaptureScreen() {
 }
 
 const styles = StyleSheet.create({
+  closeTouch: touchOutset({ width: 38, height: 38 }),
   closeButton: {
     width: 38,
     height: 38,
@@ -252,7 +260,16 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.background,
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: AppColors.text },
+  // fills the field's height, so a tap anywhere in it focuses the text
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: 10,
+    fontSize: 15,
+    color: AppColors.text,
+    textAlignVertical: 'center',
+  },
   hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 4 },
   hintText: { flex: 1, fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
   saveButton: {

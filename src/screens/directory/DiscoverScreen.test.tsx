@@ -60,29 +60,39 @@ afterEach(async () => {
   await act(() => sleep(60));
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+/** A card's title: its accessible name is the title, then the description. */
+const titleOf = (c: Node) => (c.props.accessibilityLabel as string).split(/，|, /)[0];
 /** The first card of the site (one site can stand in both default sections). */
 function card(title: string) {
-  const found = screen.getAllByTestId('discover-card').find((c) => c.props.accessibilityLabel === title);
+  const found = screen.getAllByTestId('discover-card').find((c) => titleOf(c) === title);
   if (!found) throw new Error(`no card for ${title}`);
   return found;
 }
-const star = (title: string) => within(card(title)).getByTestId('discover-star');
+/** The star beside the card's pressable, in the cell that holds both. */
+function star(title: string) {
+  let cell: Node | null = card(title).parent;
+  while (cell && within(cell).queryAllByTestId('discover-star').length === 0) cell = cell.parent;
+  if (!cell) throw new Error(`no star for ${title}`);
+  return within(cell).getByTestId('discover-star');
+}
 const starLabel = (title: string) => star(title).props.accessibilityLabel as string;
 const pill = (label: string) => within(screen.getByTestId('category-strip')).getByRole('button', { name: label });
 const lines = () => screen.getAllByTestId('discover-line');
 const cardTitlesOf = (line: ReturnType<typeof lines>[number]) =>
   within(line)
     .queryAllByTestId('discover-card')
-    .map((c) => c.props.accessibilityLabel as string);
+    .map(titleOf);
 
 test('the header, the connected badge, the engines, the pills and the two sections (zh)', async () => {
   await showDiscover('zh');
-  // the product name, and the English one beside it
-  expect(screen.getAllByText('Lumetra', { exact: true })).toHaveLength(2);
+  // the English product name is the Chinese one: it is not repeated beside it
+  expect(screen.getAllByText('Lumetra', { exact: true })).toHaveLength(1);
   expect(screen.getByText('发现科技之美，连接有趣的人与内容')).toBeTruthy();
   expect(screen.getByTestId('connection-badge')).toHaveTextContent('已连接');
   for (const label of ['站内', 'Google', 'Bing', '百度']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
-  expect(screen.getByPlaceholderText('搜索网址、标签与内容…')).toBeTruthy();
+  // the field is named, not only by its placeholder
+  expect(screen.getByLabelText('搜索').props.placeholder).toBe('搜索网址、标签与内容…');
   // "Discover" first, then the categories with sites, in their order
   const pills = ['发现', '开发工具', '设计资源', '人工智能', '学习教程', '效率工具', '技术社区'];
   const strip = within(screen.getByTestId('category-strip'));
@@ -99,6 +109,12 @@ test('the header, the connected badge, the engines, the pills and the two sectio
   expect(within(github).getByText('github.com')).toBeTruthy();
   expect(within(github).getByText('18240')).toBeTruthy();
   expect(cardTitlesOf(lines()[0]!)).toEqual(['GitHub']);
+
+  // a screen reader hears the title and the description; the star is a control of its own
+  expect(screen.getAllByRole('button', { name: 'GitHub，全球最大的代码托管与协作平台。' }).length).toBeGreaterThan(0);
+  expect(within(github).queryByTestId('discover-star')).toBeNull();
+  expect(star('GitHub')).toHaveProp('accessibilityRole', 'button');
+  expect(star('GitHub')).toHaveProp('accessibilityLabel', '收藏网址');
 });
 
 test('a category pill and the text filter narrow the list to one section (en)', async () => {

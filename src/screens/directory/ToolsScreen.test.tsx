@@ -36,6 +36,20 @@ describe('ToolsScreen', () => {
     expect(screen.getByRole('button', { name: format })).toBeTruthy();
   });
 
+  test.each([
+    ['zh', 'JSON 格式化', ['输入 Raw JSON 字符串：']],
+    ['zh', '字数统计', ['输入文本内容：']],
+    ['zh', '正则测试', ['正则表达式（无需首尾斜杠）：', '测试匹配文本：']],
+    ['en', 'Regex Tester', ['Regular expression (without slashes):', 'Test text:']],
+  ] as const)('each field is named by the label above it (%s, %s)', async (language, tool, labels) => {
+    await showTools(language);
+    press(tool);
+    for (const label of labels) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label).props.onChangeText).toBeInstanceOf(Function);
+    }
+  });
+
   test('formats JSON, keeps the result over a blank input and shows the error line in place', async () => {
     await showTools('en');
     expect(screen.queryByText('Formatted result:')).toBeNull();

@@ -1,5 +1,6 @@
 // Two or more equal buttons of which one is chosen: the kind switch and the originality.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { addStyles } from './addStyles';
@@ -18,6 +19,8 @@ export interface ChoiceRowProps<T extends string> {
   large?: boolean;
 }
 
+const SMALL_HEIGHT = 42;
+
 export function ChoiceRow<T extends string>({ choices, selected, onSelect, large = false }: ChoiceRowProps<T>) {
   return (
     <View style={styles.row}>
@@ -30,16 +33,18 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, large
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(choice.value)}
-            style={({ pressed }) => [
-              styles.choice,
-              large ? styles.large : styles.small,
-              active && (large ? styles.largeActive : styles.smallActive),
-              pressed && addStyles.pressed,
-            ]}>
-            {choice.icon ? <Icon name={choice.icon} size={large ? 19 : 16} color={color} /> : null}
-            <Text numberOfLines={1} style={[styles.text, large && styles.largeText, { color }]}>
-              {choice.label}
-            </Text>
+            style={({ pressed }) => [styles.touch, !large && styles.smallTouch, pressed && addStyles.pressed]}>
+            <View
+              style={[
+                styles.choice,
+                large ? styles.large : styles.small,
+                active && (large ? styles.largeActive : styles.smallActive),
+              ]}>
+              {choice.icon ? <Icon name={choice.icon} size={large ? 19 : 16} color={color} /> : null}
+              <Text numberOfLines={1} style={[styles.text, large && styles.largeText, { color }]}>
+                {choice.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -49,8 +54,9 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, large
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
+  touch: { flex: 1 },
+  smallTouch: touchOutset({ height: SMALL_HEIGHT }),
   choice: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -59,7 +65,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  small: { minHeight: 42, borderRadius: AppRadii.medium, backgroundColor: AppColors.background },
+  small: { minHeight: SMALL_HEIGHT, borderRadius: AppRadii.medium, backgroundColor: AppColors.background },
   smallActive: { backgroundColor: AppColors.blueSoft, borderColor: AppColors.blue },
   large: { minHeight: 50, borderRadius: AppRadii.medium, backgroundColor: AppColors.surface },
   largeActive: {

@@ -1,5 +1,6 @@
 // A sideways strip of choice pills; the pill whose value is chosen is highlighted.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MIN_TOUCH_SIZE, touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { addStyles } from './addStyles';
 
@@ -15,6 +16,9 @@ export interface PillStripProps {
   selected: number | null;
   onSelect: (value: number) => void;
 }
+
+const PILL_HEIGHT = 36;
+const PILL_OUTSET = (MIN_TOUCH_SIZE - PILL_HEIGHT) / 2;
 
 export function PillStrip({ label, required = false, pills, selected, onSelect }: PillStripProps) {
   return (
@@ -34,10 +38,12 @@ export function PillStrip({ label, required = false, pills, selected, onSelect }
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
               onPress={() => onSelect(pill.value)}
-              style={({ pressed }) => [styles.pill, active && styles.pillActive, pressed && addStyles.pressed]}>
-              <Text numberOfLines={1} style={[styles.pillText, active && styles.pillTextActive]}>
-                {pill.label}
-              </Text>
+              style={({ pressed }) => [styles.touch, pressed && addStyles.pressed]}>
+              <View style={[styles.pill, active && styles.pillActive]}>
+                <Text numberOfLines={1} style={[styles.pillText, active && styles.pillTextActive]}>
+                  {pill.label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -47,11 +53,13 @@ export function PillStrip({ label, required = false, pills, selected, onSelect }
 }
 
 const styles = StyleSheet.create({
-  // reaches the card's edges, so pills scroll out of sight there and not inside its padding
-  strip: { marginHorizontal: -16 },
-  row: { gap: 8, paddingHorizontal: 16 },
+  // reaches the card's edges, so pills scroll out of sight there and not inside its padding; it
+  // also reaches above and below the pills, since a scroll view clips their touch boxes
+  strip: { marginHorizontal: -16, marginVertical: -PILL_OUTSET },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: PILL_OUTSET },
+  touch: touchOutset({ height: PILL_HEIGHT }),
   pill: {
-    minHeight: 36,
+    minHeight: PILL_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: AppRadii.pill,

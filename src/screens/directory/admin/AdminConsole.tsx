@@ -3,6 +3,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useApp } from '@/services/directory';
@@ -132,9 +133,11 @@ export function AdminConsole({ tab, onSelectTab, onBack }: AdminConsoleProps) {
         <Pressable
           accessibilityRole="button"
           onPress={() => void logoutAdmin()}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}>
-          <Icon name="log-out-outline" size={16} color={AppColors.danger} />
-          <Text style={styles.signOutText}>{tr('退出', 'Sign out')}</Text>
+          style={({ pressed }) => [styles.signOutTouch, pressed && styles.pressed]}>
+          <View style={styles.signOut}>
+            <Icon name="log-out-outline" size={16} color={AppColors.danger} />
+            <Text style={styles.signOutText}>{tr('退出', 'Sign out')}</Text>
+          </View>
         </Pressable>
       </View>
 
@@ -151,15 +154,17 @@ export function AdminConsole({ tab, onSelectTab, onBack }: AdminConsoleProps) {
                 hapticImpact('light');
                 onSelectTab(name);
               }}
-              style={({ pressed }) => [styles.tab, active && styles.tabActive, pressed && styles.pressed]}>
-              <Text numberOfLines={1} style={[styles.tabText, active && styles.tabTextActive]}>
-                {label}
-              </Text>
-              {badge > 0 ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
+              style={({ pressed }) => [styles.tabTouch, pressed && styles.pressed]}>
+              <View style={[styles.tab, active && styles.tabActive]}>
+                <Text numberOfLines={1} style={[styles.tabText, active && styles.tabTextActive]}>
+                  {label}
+                </Text>
+                {badge > 0 ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ) : null}
+              </View>
             </Pressable>
           );
         })}
@@ -196,6 +201,9 @@ export function AdminConsole({ tab, onSelectTab, onBack }: AdminConsoleProps) {
   );
 }
 
+const SIGN_OUT_HEIGHT = 36;
+const TAB_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   header: {
@@ -209,11 +217,12 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, minWidth: 0 },
   title: { fontSize: 19, fontWeight: '800', color: AppColors.text },
   subtitle: { marginTop: 2, fontSize: 12, color: AppColors.muted },
+  signOutTouch: touchOutset({ height: SIGN_OUT_HEIGHT }),
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 36,
+    minHeight: SIGN_OUT_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: AppRadii.pill,
     borderWidth: 1,
@@ -222,13 +231,13 @@ const styles = StyleSheet.create({
   },
   signOutText: { fontSize: 13, fontWeight: '700', color: AppColors.danger },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
+  tabTouch: { flex: 1, ...touchOutset({ height: TAB_HEIGHT }) },
   tab: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 40,
+    minHeight: TAB_HEIGHT,
     paddingHorizontal: 8,
     borderRadius: AppRadii.medium,
     backgroundColor: '#e9edf3',

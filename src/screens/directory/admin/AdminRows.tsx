@@ -1,5 +1,6 @@
 // The entries of the console's three lists.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -21,10 +22,11 @@ function SquareButton({ icon, label, color, background, onPress }: SquareButtonP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
       onPress={onPress}
-      style={({ pressed }) => [styles.square, { backgroundColor: background }, pressed && styles.pressed]}>
-      <Icon name={icon} size={18} color={color} />
+      style={({ pressed }) => [styles.squareTouch, pressed && styles.pressed]}>
+      <View style={[styles.square, { backgroundColor: background }]}>
+        <Icon name={icon} size={18} color={color} />
+      </View>
     </Pressable>
   );
 }
@@ -139,6 +141,7 @@ const styles = StyleSheet.create({
   secondary: { fontSize: 13, color: AppColors.textSecondary },
   body: { fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
   actions: { flexDirection: 'row', gap: 8 },
+  squareTouch: touchOutset({ width: 38, height: 38 }),
   square: { width: 38, height: 38, borderRadius: AppRadii.small + 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PasswordInput } from '@/components/PasswordInput';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -29,7 +30,6 @@ export function AdminSignInView({ signIn, serverUrl, onBack }: AdminSignInViewPr
         <Pressable
           accessibilityRole="button"
           onPress={onBack}
-          hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
           <Icon name="arrow-back" size={20} color={AppColors.textSecondary} />
           <Text style={styles.backText}>{tr('返回', 'Back')}</Text>
@@ -104,7 +104,6 @@ export function AdminSignInView({ signIn, serverUrl, onBack }: AdminSignInViewPr
             <Pressable
               accessibilityRole="button"
               onPress={signIn.backToPassword}
-              hitSlop={6}
               style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
               <Text style={styles.linkText}>{tr('← 返回重新输入密码', '← Back to password')}</Text>
             </Pressable>
@@ -118,7 +117,18 @@ export function AdminSignInView({ signIn, serverUrl, onBack }: AdminSignInViewPr
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   topBar: { paddingHorizontal: 12, paddingTop: 8 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingVertical: 8, paddingHorizontal: 4 },
+  // a 44-point touch box that takes up about what its text with 8 points of padding does; it
+  // reaches up into the bar's padding, not down over the form
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    minHeight: MIN_TOUCH_SIZE,
+    marginTop: -5,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
   backText: { fontSize: 15, fontWeight: '600', color: AppColors.textSecondary },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingBottom: 48 },
   card: {
@@ -159,7 +169,7 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
   // the focus shows on the row's border, not in the browser's outline
-  input: { flex: 1, minWidth: 0, paddingVertical: 11, fontSize: 15, color: AppColors.text, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 11, fontSize: 15, color: AppColors.text, outlineWidth: 0 },
   main: {
     minHeight: 50,
     borderRadius: AppRadii.medium,
@@ -169,7 +179,7 @@ const styles = StyleSheet.create({
   },
   mainBusy: { opacity: 0.6 },
   mainText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
-  link: { alignSelf: 'center', paddingVertical: 4 },
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_SIZE, marginVertical: -8, paddingVertical: 4 },
   linkText: { fontSize: 14, fontWeight: '600', color: AppColors.blue },
   pressed: { opacity: 0.75 },
 });

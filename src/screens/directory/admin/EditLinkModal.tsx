@@ -2,6 +2,7 @@
 // does not close it: only Cancel or a successful save do.
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 
@@ -57,8 +58,10 @@ export function EditLinkModal(props: EditLinkModalProps) {
             <Pressable
               accessibilityRole="button"
               onPress={props.onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}>
-              <Text style={styles.cancelText}>{tr('取消', 'Cancel')}</Text>
+              style={({ pressed }) => [styles.touch, pressed && styles.pressed]}>
+              <View style={[styles.button, styles.cancel]}>
+                <Text style={styles.cancelText}>{tr('取消', 'Cancel')}</Text>
+              </View>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -66,12 +69,14 @@ export function EditLinkModal(props: EditLinkModalProps) {
               accessibilityState={{ disabled: props.saving, busy: props.saving }}
               disabled={props.saving}
               onPress={props.onSave}
-              style={({ pressed }) => [styles.button, styles.save, props.saving && styles.saving, pressed && styles.pressed]}>
-              {props.saving ? (
-                <ActivityIndicator size="small" color="#ffffff" />
-              ) : (
-                <Text style={styles.saveText}>{tr('保存修改', 'Save changes')}</Text>
-              )}
+              style={({ pressed }) => [styles.touch, props.saving && styles.saving, pressed && styles.pressed]}>
+              <View style={[styles.button, styles.save]}>
+                {props.saving ? (
+                  <ActivityIndicator size="small" color="#ffffff" />
+                ) : (
+                  <Text style={styles.saveText}>{tr('保存修改', 'Save changes')}</Text>
+                )}
+              </View>
             </Pressable>
           </View>
         </View>
@@ -79,6 +84,8 @@ export function EditLinkModal(props: EditLinkModalProps) {
     </Modal>
   );
 }
+
+const BUTTON_HEIGHT = 42;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -116,8 +123,9 @@ const styles = StyleSheet.create({
   inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface, outlineWidth: 0 },
   multiline: { height: 110, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  touch: touchOutset({ height: BUTTON_HEIGHT }),
   button: {
-    minHeight: 42,
+    minHeight: BUTTON_HEIGHT,
     minWidth: 88,
     paddingHorizontal: 16,
     borderRadius: AppRadii.medium,

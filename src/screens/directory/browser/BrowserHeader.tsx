@@ -1,5 +1,6 @@
 // The browser's header: close, the page's title over its host, and "open outside".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -43,7 +44,6 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <View style={styles.face}>
@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.border,
   },
-  touch: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  // takes up 42 × 42 and takes touches over 44 × 44
+  touch: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, margin: -1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.72 },
   face: {
     width: 36,

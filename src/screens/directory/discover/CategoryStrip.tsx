@@ -1,7 +1,8 @@
 // The sideways strip of category pills: "Discover" first, then each category with sites.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { localizeCategoryName } from '@/components/nameTables';
+import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
 import type { NavCategory } from '@/services/siteTypes';
@@ -19,10 +20,14 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, selected && styles.pillSelected, pressed && !selected && styles.pillPressed]}>
-      <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-        {label}
-      </Text>
+      style={styles.touch}>
+      {({ pressed }) => (
+        <View style={[styles.pill, selected && styles.pillSelected, pressed && !selected && styles.pillPressed]}>
+          <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -54,11 +59,15 @@ function CategoryStripView({ categories, selectedId, language, onSelect }: Categ
 
 export const CategoryStrip = memo(CategoryStripView);
 
+const PILL_HEIGHT = 34;
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  // the strip's vertical padding holds the touch box
+  touch: touchOutset({ height: PILL_HEIGHT }),
   pill: {
-    minHeight: 34,
+    minHeight: PILL_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: AppRadii.pill,

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { localizeLinkDescription } from '@/components/nameTables';
 import { SiteFavicon } from '@/components/SiteFavicon';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
@@ -31,65 +32,71 @@ function viewCount(value: unknown): number {
 function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOpen, onToggleSaved }: DiscoverCardProps) {
   const host = siteHost(link.url);
   const description = localizeLinkDescription(link.desc, host, language);
+  const savedLabel = saved ? pick(language, '取消收藏', 'Remove bookmark') : pick(language, '收藏网址', 'Bookmark site');
+  // the star lies over the card beside its pressable, not inside it, so each is a control of its own
   return (
-    <Pressable
-      testID="discover-card"
-      accessibilityRole="button"
-      accessibilityLabel={link.title}
-      onPress={() => onOpen(link)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={styles.top}>
-        <SiteFavicon
-          serverUrl={serverUrl}
-          siteUrl={link.url}
-          icon={link.icon}
-          iconMode={link.icon_mode}
-          updatedAt={link.updated_at}
-          title={link.title}
-          size={40}
-          radius={11}
-        />
-        <View style={styles.heading}>
-          <Text style={styles.title} numberOfLines={1}>
-            {link.title}
+    <View style={styles.cell}>
+      <Pressable
+        testID="discover-card"
+        accessibilityRole="button"
+        accessibilityLabel={`${link.title}${pick(language, '，', ', ')}${description}`}
+        onPress={() => onOpen(link)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+        <View style={styles.top}>
+          <SiteFavicon
+            serverUrl={serverUrl}
+            siteUrl={link.url}
+            icon={link.icon}
+            iconMode={link.icon_mode}
+            updatedAt={link.updated_at}
+            title={link.title}
+            size={40}
+            radius={11}
+          />
+          <View style={styles.heading}>
+            <Text style={styles.title} numberOfLines={1}>
+              {link.title}
+            </Text>
+            <Text style={styles.chip} numberOfLines={1}>
+              {categoryName || pick(language, '网址', 'Site')}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.host} numberOfLines={1}>
+            {host}
           </Text>
-          <Text style={styles.chip} numberOfLines={1}>
-            {categoryName || pick(language, '网址', 'Site')}
+          <Text style={styles.views}>
+            <Icon name="eye-outline" size={13} color={AppColors.muted} /> {viewCount(link.views)}
           </Text>
         </View>
-        {/* a pressable text: the innermost touch target takes the press, so the card does not
-            open, and it costs far less to mount than a Pressable in every card */}
-        <Text
-          testID="discover-star"
-          accessibilityRole="button"
-          accessibilityLabel={saved ? pick(language, '取消收藏', 'Remove bookmark') : pick(language, '收藏网址', 'Bookmark site')}
-          accessibilityState={{ selected: saved }}
-          onPress={() => onToggleSaved(link)}
-          style={styles.star}>
-          <Icon name={saved ? 'star' : 'star-outline'} size={20} color={saved ? AppColors.warning : AppColors.muted} />
-        </Text>
-      </View>
-      <Text style={styles.description} numberOfLines={2}>
-        {description}
+      </Pressable>
+      {/* a pressable text costs far less to mount than a Pressable in every card */}
+      <Text
+        testID="discover-star"
+        accessibilityRole="button"
+        accessibilityLabel={savedLabel}
+        accessibilityState={{ selected: saved }}
+        onPress={() => onToggleSaved(link)}
+        style={styles.star}>
+        <Icon name={saved ? 'star' : 'star-outline'} size={20} color={saved ? AppColors.warning : AppColors.muted} />
       </Text>
-      <View style={styles.meta}>
-        <Text style={styles.host} numberOfLines={1}>
-          {host}
-        </Text>
-        <Text style={styles.views}>
-          <Icon name="eye-outline" size={13} color={AppColors.muted} /> {viewCount(link.views)}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 export const DiscoverCard = memo(DiscoverCardView);
 
+/** The star's width at the end of the top line and the gap before it. */
+const STAR_RESERVE = 34 + 12;
+
 const styles = StyleSheet.create({
+  cell: { flex: 1, minWidth: 0 },
   card: {
     flex: 1,
-    minWidth: 0,
     backgroundColor: AppColors.card,
     borderRadius: AppRadii.large,
     borderWidth: 1,
@@ -102,7 +109,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f8fafc', borderColor: AppColors.borderStrong },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { flex: 1, minWidth: 0, gap: 5, alignItems: 'flex-start' },
+  // keeps the star's place free at the end of the top line
+  heading: { flex: 1, minWidth: 0, gap: 5, alignItems: 'flex-start', marginRight: STAR_RESERVE },
   title: { alignSelf: 'stretch', fontSize: 16, fontWeight: '700', color: AppColors.text },
   chip: {
     maxWidth: '100%',
@@ -115,14 +123,15 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: AppColors.blue,
   },
+  // centred 31 points below the card's top and 29 left of its right edge, in the top line
   star: {
-    width: 40,
-    height: 40,
-    marginTop: -4,
-    marginRight: -6,
-    lineHeight: 40,
+    position: 'absolute',
+    top: 31 - MIN_TOUCH_SIZE / 2,
+    right: 29 - MIN_TOUCH_SIZE / 2,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    lineHeight: MIN_TOUCH_SIZE,
     textAlign: 'center',
-    alignSelf: 'flex-start',
   },
   description: { fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
   meta: {

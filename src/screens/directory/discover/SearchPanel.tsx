@@ -1,6 +1,7 @@
 // The engine buttons and the search field of the Discover tab.
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
@@ -32,10 +33,12 @@ const EngineButton = memo(function EngineButton({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={() => onSelect(id)}
-      style={[styles.engine, selected && styles.engineSelected]}>
-      <Text style={[styles.engineText, selected && styles.engineTextSelected]} numberOfLines={1}>
-        {label}
-      </Text>
+      style={styles.engineTouch}>
+      <View style={[styles.engine, selected && styles.engineSelected]}>
+        <Text style={[styles.engineText, selected && styles.engineTextSelected]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -59,6 +62,7 @@ function SearchPanelView({ query, engine, language, onChangeQuery, onSelectEngin
         <Icon name="search" size={18} color={AppColors.muted} />
         <TextInput
           testID="discover-search"
+          accessibilityLabel={language === 'en' ? 'Search' : '搜索'}
           value={query}
           onChangeText={onChangeQuery}
           onSubmitEditing={onSubmit}
@@ -76,7 +80,6 @@ function SearchPanelView({ query, engine, language, onChangeQuery, onSelectEngin
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={language === 'en' ? 'Clear' : '清除'}
-            hitSlop={8}
             onPress={() => onChangeQuery('')}
             style={styles.clear}>
             <Icon name="close-circle" size={18} color={AppColors.muted} />
@@ -88,6 +91,8 @@ function SearchPanelView({ query, engine, language, onChangeQuery, onSelectEngin
 }
 
 export const SearchPanel = memo(SearchPanelView);
+
+const ENGINE_HEIGHT = 32;
 
 const styles = StyleSheet.create({
   panel: {
@@ -101,10 +106,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
   },
   engines: { flexDirection: 'row', gap: 6 },
+  engineTouch: { flex: 1, maxWidth: 168, ...touchOutset({ height: ENGINE_HEIGHT }) },
   engine: {
-    flex: 1,
-    maxWidth: 168,
-    minHeight: 32,
+    minHeight: ENGINE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
@@ -126,6 +130,18 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   fieldFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: AppColors.text, outlineStyle: 'solid', outlineWidth: 0 },
-  clear: { padding: 2 },
+  // the field's whole height, over its 1-point border, takes the taps
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', marginVertical: -1, paddingVertical: 10, textAlignVertical: 'center', fontSize: 15, color: AppColors.text, outlineStyle: 'solid', outlineWidth: 0 },
+  // 22 × 22 in the layout, as the glyph with 2 points of padding; the touch box reaches 8 points
+  // left, across the gap to the text, and 14 right, over the field's padding
+  clear: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 10,
+    paddingRight: 16,
+    marginLeft: -8,
+    marginRight: -14,
+    paddingVertical: 13,
+    marginVertical: -11,
+  },
 });

@@ -6,6 +6,7 @@ import { CommentReplyContext } from '@/components/composer/CommentReplyContext';
 import { EmojiPickerButton } from '@/components/composer/EmojiPickerButton';
 import { KeyboardDock } from '@/components/composer/KeyboardDock';
 import { StickerPickerButton } from '@/components/stickers/StickerPickerButton';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -77,12 +78,14 @@ export function SiteCommentComposer({
           accessibilityState={{ disabled: !canSend, busy: sending }}
           disabled={!canSend}
           onPress={onSend}
-          style={({ pressed }) => [styles.send, !canSend && styles.sendDisabled, pressed && styles.pressed]}>
-          {sending ? (
-            <ActivityIndicator size="small" color="#ffffff" testID="site-comment-sending" />
-          ) : (
-            <Icon name="send" size={17} color="#ffffff" />
-          )}
+          style={({ pressed }) => [styles.sendTouch, !canSend && styles.sendDisabled, pressed && styles.pressed]}>
+          <View style={styles.send}>
+            {sending ? (
+              <ActivityIndicator size="small" color="#ffffff" testID="site-comment-sending" />
+            ) : (
+              <Icon name="send" size={17} color="#ffffff" />
+            )}
+          </View>
         </Pressable>
       </View>
     </KeyboardDock>
@@ -120,6 +123,7 @@ const styles = StyleSheet.create({
   },
   // the blue border stands in for the browser's focus ring
   inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
+  sendTouch: touchOutset({ width: 42, height: 42 }),
   send: {
     width: 42,
     height: 42,

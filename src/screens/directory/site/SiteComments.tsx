@@ -43,7 +43,7 @@ export function SiteComments({ comments, serverUrl, onReply, onOpenProfile }: Si
             const answered = parent === null ? null : (authors.get(parent) ?? tr('社区成员', 'Community member'));
             return (
               <Fragment key={comment.id}>
-                {index > 0 ? <View style={styles.rule} /> : null}
+                {index > 0 ? <View style={styles.rule} pointerEvents="none" /> : null}
                 <LinkCommentLine
                   comment={comment}
                   serverUrl={serverUrl}
@@ -76,7 +76,8 @@ function LinkCommentLine({ comment, serverUrl, answered, onReply, onOpenProfile 
   const name = authorName(comment, tr);
 
   return (
-    <View style={[styles.line, answered !== null && styles.replyLine]} testID="site-comment">
+    // the line passes touches on its padding through, to the reply button above that reaches into it
+    <View style={[styles.line, answered !== null && styles.replyLine]} pointerEvents="box-none" testID="site-comment">
       <UserAvatar
         name={comment.author_name}
         uri={avatar ? absoluteImageUrl(serverUrl, avatar) : ''}
@@ -99,7 +100,6 @@ function LinkCommentLine({ comment, serverUrl, answered, onReply, onOpenProfile 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('回复', 'Reply')}
-          hitSlop={6}
           onPress={() => onReply(comment)}
           style={({ pressed }) => [styles.replyButton, pressed && styles.pressed]}>
           <Icon name="arrow-undo-outline" size={14} color={AppColors.textSecondary} />
@@ -142,7 +142,20 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: AppColors.muted },
   replyTo: { fontSize: 12, fontWeight: '600', color: AppColors.blue },
   content: { fontSize: 14.5, lineHeight: 21, color: AppColors.text },
-  replyButton: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2, paddingVertical: 2 },
-  replyButtonText: { fontSize: 12.5, fontWeight: '600', color: AppColors.textSecondary },
+  // A 44-point box around a 16-point line that takes up what it did with 2 points of padding:
+  // it reaches up to the text above and down into the space below the comment.
+  replyButton: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: -4,
+    marginBottom: -18,
+    marginHorizontal: -6,
+    paddingTop: 8,
+    paddingBottom: 20,
+    paddingHorizontal: 6,
+  },
+  replyButtonText: { fontSize: 12.5, lineHeight: 16, fontWeight: '600', color: AppColors.textSecondary },
   pressed: { opacity: 0.65 },
 });

@@ -5,7 +5,8 @@ import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 
-const SLOT = 42;
+/** The slots take up 42 × 42 and take touches over 44 × 44. */
+const SLOT = 44;
 
 export interface SiteDetailHeaderProps {
   onBack: () => void;
@@ -48,8 +49,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.border,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: AppColors.text },
-  slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
+  // clear of the slots' touch boxes, which reach a point beyond them
+  title: { flex: 1, marginHorizontal: 2, textAlign: 'center', fontSize: 17, fontWeight: '700', color: AppColors.text },
+  slot: { width: SLOT, height: SLOT, margin: -1, alignItems: 'center', justifyContent: 'center' },
   face: {
     width: 36,
     height: 36,

@@ -16,10 +16,12 @@ export interface JsonFormatterCardProps {
 
 export function JsonFormatterCard({ input, result, onChangeInput, onFormat }: JsonFormatterCardProps) {
   const { tr } = useLanguage();
+  const inputLabel = tr('输入 Raw JSON 字符串：', 'Enter raw JSON:');
   return (
     <View style={toolStyles.card}>
-      <Text style={toolStyles.label}>{tr('输入 Raw JSON 字符串：', 'Enter raw JSON:')}</Text>
+      <Text style={toolStyles.label}>{inputLabel}</Text>
       <TextInput
+        accessibilityLabel={inputLabel}
         value={input}
         onChangeText={onChangeInput}
         placeholder={PLACEHOLDER}

@@ -16,10 +16,13 @@ export interface RegexTesterCardProps {
 
 export function RegexTesterCard({ pattern, testText, matches, onChangePattern, onChangeTestText, onRun }: RegexTesterCardProps) {
   const { tr } = useLanguage();
+  const patternLabel = tr('正则表达式（无需首尾斜杠）：', 'Regular expression (without slashes):');
+  const testTextLabel = tr('测试匹配文本：', 'Test text:');
   return (
     <View style={toolStyles.card}>
-      <Text style={toolStyles.label}>{tr('正则表达式（无需首尾斜杠）：', 'Regular expression (without slashes):')}</Text>
+      <Text style={toolStyles.label}>{patternLabel}</Text>
       <TextInput
+        accessibilityLabel={patternLabel}
         value={pattern}
         onChangeText={onChangePattern}
         placeholder={tr('例如：\\d+', 'Example: \\d+')}
@@ -27,10 +30,11 @@ export function RegexTesterCard({ pattern, testText, matches, onChangePattern, o
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        style={[toolStyles.input, toolStyles.code]}
+        style={[toolStyles.input, toolStyles.singleLine, toolStyles.code]}
       />
-      <Text style={toolStyles.label}>{tr('测试匹配文本：', 'Test text:')}</Text>
+      <Text style={toolStyles.label}>{testTextLabel}</Text>
       <TextInput
+        accessibilityLabel={testTextLabel}
         value={testText}
         onChangeText={onChangeTestText}
         placeholder={tr('测试文本…', 'Test text…')}

@@ -7,6 +7,7 @@ import { toolStyles } from './toolStyles';
 
 export function TextStatsCard({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
   const { tr } = useLanguage();
+  const fieldLabel = tr('输入文本内容：', 'Enter text:');
   const stats = textStats(text);
   const figures = [
     { key: 'characters', value: stats.characters, label: tr('总字符数', 'Characters') },
@@ -15,8 +16,9 @@ export function TextStatsCard({ text, onChangeText }: { text: string; onChangeTe
   ];
   return (
     <View style={toolStyles.card}>
-      <Text style={toolStyles.label}>{tr('输入文本内容：', 'Enter text:')}</Text>
+      <Text style={toolStyles.label}>{fieldLabel}</Text>
       <TextInput
+        accessibilityLabel={fieldLabel}
         value={text}
         onChangeText={onChangeText}
         placeholder={tr('在此输入或粘贴文本…', 'Type or paste text here…')}
@@ -38,14 +40,18 @@ export function TextStatsCard({ text, onChangeText }: { text: string; onChangeTe
         <Pressable
           accessibilityRole="button"
           onPress={() => onChangeText(text.toUpperCase())}
-          style={({ pressed }) => [toolStyles.secondaryButton, pressed && toolStyles.pressed]}>
-          <Text style={toolStyles.secondaryButtonText}>{tr('全大写', 'UPPERCASE')}</Text>
+          style={({ pressed }) => [toolStyles.secondaryTouch, pressed && toolStyles.pressed]}>
+          <View style={toolStyles.secondaryButton}>
+            <Text style={toolStyles.secondaryButtonText}>{tr('全大写', 'UPPERCASE')}</Text>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => onChangeText(text.toLowerCase())}
-          style={({ pressed }) => [toolStyles.secondaryButton, pressed && toolStyles.pressed]}>
-          <Text style={toolStyles.secondaryButtonText}>{tr('全小写', 'lowercase')}</Text>
+          style={({ pressed }) => [toolStyles.secondaryTouch, pressed && toolStyles.pressed]}>
+          <View style={toolStyles.secondaryButton}>
+            <Text style={toolStyles.secondaryButtonText}>{tr('全小写', 'lowercase')}</Text>
+          </View>
         </Pressable>
       </View>
     </View>

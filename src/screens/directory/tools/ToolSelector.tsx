@@ -1,11 +1,13 @@
 // The row of three segments that picks the shown tool.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 
 export type ToolName = 'json' | 'counter' | 'regex';
 
 const WIDE_WINDOW = 900;
+const SEGMENT_HEIGHT = 40;
 
 export function ToolSelector({ selected, onSelect }: { selected: ToolName; onSelect: (tool: ToolName) => void }) {
   const { tr } = useLanguage();
@@ -30,10 +32,12 @@ export function ToolSelector({ selected, onSelect }: { selected: ToolName; onSel
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(name)}
-            style={[styles.segment, wide ? styles.segmentWide : styles.segmentNarrow, active && styles.segmentActive]}>
-            <Text numberOfLines={1} style={[styles.label, active && styles.labelActive]}>
-              {label}
-            </Text>
+            style={[styles.touch, wide ? styles.segmentWide : styles.segmentNarrow]}>
+            <View style={[styles.segment, active && styles.segmentActive]}>
+              <Text numberOfLines={1} style={[styles.label, active && styles.labelActive]}>
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -45,10 +49,12 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   rowWide: { flexGrow: 1 },
+  // the row's vertical padding holds the touch box
+  touch: touchOutset({ height: SEGMENT_HEIGHT }),
   segment: {
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 40,
+    minHeight: SEGMENT_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: AppRadii.pill,
     borderWidth: 1,

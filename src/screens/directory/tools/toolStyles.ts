@@ -1,5 +1,6 @@
 // Looks shared by the three tool cards.
 import { Platform, StyleSheet } from 'react-native';
+import { MIN_TOUCH_SIZE, touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 
 export const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -24,6 +25,7 @@ export const toolStyles = StyleSheet.create({
     fontSize: 15,
     color: AppColors.text,
   },
+  singleLine: { minHeight: MIN_TOUCH_SIZE },
   multiline: { minHeight: 140, textAlignVertical: 'top' },
   code: { fontFamily: MONOSPACE, fontSize: 13 },
   button: {
@@ -37,8 +39,9 @@ export const toolStyles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  // the touch box of a secondary button, around its drawing
+  secondaryTouch: { flex: 1, ...touchOutset({ height: 42 }) },
   secondaryButton: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 42,
