@@ -42,8 +42,10 @@ import {
   readFeedDetail,
   readFeedLikeState,
   readFeedPage,
+  readFeedReplyList,
   readFeedReplyOutcome,
   type FeedItem,
+  type FeedReplyList,
 } from './feedTypes';
 import { logError } from './logger';
 
@@ -126,8 +128,8 @@ export async function setFeedBookmark(id: FeedItem['id'], bookmarkedNow: boolean
   );
 }
 
-export function fetchFeedReplies(id: number): Promise<ApiResult<{ items?: Comment[] }>> {
-  return apiRequest(`/api/feed/${id}/replies`);
+export async function fetchFeedReplies(id: number): Promise<ApiResult<FeedReplyList>> {
+  return readAnswer(await apiRequest(`/api/feed/${id}/replies`), readFeedReplyList);
 }
 
 export async function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {

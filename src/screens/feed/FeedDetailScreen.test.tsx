@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cacheFeedItem, cacheFeedItems, readCachedFeedItem } from '@/components/feedItemCache';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { loginMobile } from '@/services/accountApi';
 import { AppProvider } from '@/services/directory';
-import { readFeedItem, type FeedItem } from '@/services/feedTypes';
+import { readFeedItem } from '@/services/feedTypes';
 import { LANGUAGE_STORAGE_KEY, LanguageProvider, useLanguage } from '@/services/language';
 import { AuthProvider, useAuth } from '@/services/session';
 import { closeAlert, pendingAlert, type AlertRequest } from '@/shell/alert';
@@ -31,12 +32,14 @@ const bodiesOf = (path: string) => requests(path, 'POST').map((r) => JSON.parse(
 /** The sample members: lin (1) signs in here; Alex (2) published entry 4. */
 const LIN = { email: 'lin@example.com', password: 'member-pass-1' };
 
-let setLanguageProbe: ((language: 'zh' | 'en') => Promise<void>) | null = null;
+const probe: { setLanguage?: (language: 'zh' | 'en') => Promise<void> } = {};
 
 function Probe() {
   const { isLoadingAuth } = useAuth();
   const { setLanguage } = useLanguage();
-  setLanguageProbe = setLanguage;
+  useEffect(() => {
+    probe.setLanguage = setLanguage;
+  });
   return <Text testID="auth-probe">{isLoadingAuth ? 'restoring' : 'settled'}</Text>;
 }
 
@@ -69,8 +72,9 @@ async function showEntry(
       </LanguageProvider>
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'));
-  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).toBeNull());
+  // the first render of a file compiles the screen's modules: give the restore time
+  await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'), { timeout: 5000 });
+  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).toBeNull(), { timeout: 5000 });
   // lets the replies of a cached entry arrive
   if (settle) await act(() => sleep(60));
 }
@@ -193,7 +197,7 @@ describe('loading the entry', () => {
     await showEntry('4', { language: 'zh' });
     expect(screen.getByText('One Dark 很耐看 👍')).toBeTruthy();
     await act(async () => {
-      await setLanguageProbe?.('en');
+      await probe.setLanguage?.('en');
       await sleep(80);
     });
     expect(await screen.findByText('One Dark never gets old 👍')).toBeTruthy();

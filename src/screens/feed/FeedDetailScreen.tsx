@@ -14,11 +14,10 @@ import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { publishFeedReply } from '@/services/contentApi';
 import { useApp } from '@/services/directory';
-import type { FeedItem, FeedSource } from '@/services/feedTypes';
+import type { FeedItem, FeedReply, FeedSource } from '@/services/feedTypes';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
-import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
 import { FeedDetailHeader } from './detail/FeedDetailHeader';
 import { FeedEntryCard } from './detail/FeedEntryCard';
@@ -54,7 +53,7 @@ export default function FeedDetailScreen() {
   );
 
   const [text, setText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
+  const [replyTarget, setReplyTarget] = useState<FeedReply | null>(null);
   const [sending, setSending] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [sharePayload, setSharePayload] = useState<SharePayload | null>(null);
@@ -80,7 +79,7 @@ export default function FeedDetailScreen() {
   }, [isAuthenticated]);
 
   const chooseReplyTarget = useCallback(
-    (reply: Comment) => {
+    (reply: FeedReply) => {
       if (!requireSignIn()) return;
       setReplyTarget(reply);
       if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
@@ -99,7 +98,7 @@ export default function FeedDetailScreen() {
     tr,
     requireSignIn,
     chooseReplyTarget,
-    dropRepliesBy: (memberId) => setReplies((list) => list.filter((reply) => Number(reply.user_id) !== memberId)),
+    dropRepliesBy: (memberId) => setReplies((list) => list.filter((reply) => reply.user_id !== memberId)),
     closePage: leaveScreen,
     alive: lifetime.watch(),
   });
@@ -143,7 +142,7 @@ export default function FeedDetailScreen() {
     const alive = lifetime.watch();
     sendingRef.current = true;
     setSending(true);
-    const result = await publishFeedReply(entryId, content, replyTarget ? Number(replyTarget.id) : undefined);
+    const result = await publishFeedReply(entryId, content, replyTarget?.id);
     sendingRef.current = false;
     if (!alive()) return;
     setSending(false);

@@ -49,8 +49,9 @@ async function showComposer({ language = 'en', signedIn = true }: { language?: '
       </LanguageProvider>
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'));
-  if (signedIn) await screen.findByTestId('feed-new-input');
+  // the first render of a file compiles the screen's modules: give the restore time
+  await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'), { timeout: 5000 });
+  if (signedIn) await screen.findByTestId('feed-new-input', {}, { timeout: 5000 });
   // the draft read has come back
   await act(() => sleep(20));
   return view;

@@ -4,19 +4,20 @@
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
+import { touchOutset } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
+import type { FeedReply } from '@/services/feedTypes';
 import { useLanguage } from '@/services/language';
-import type { Comment } from '@/services/siteTypes';
 import { answeredName, memberIdOf, replyAuthorName, replyNames } from './feedDetail';
 
 export interface FeedRepliesProps {
-  replies: readonly Comment[];
+  replies: readonly FeedReply[];
   serverUrl: string;
   onOpenProfile: (userId: number) => void;
-  onReply: (reply: Comment) => void;
-  onMore: (reply: Comment) => void;
+  onReply: (reply: FeedReply) => void;
+  onMore: (reply: FeedReply) => void;
 }
 
 export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore }: FeedRepliesProps) {
@@ -41,7 +42,7 @@ export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore
         ) : (
           replies.map((reply, index) => (
             <Fragment key={String(reply.id)}>
-              {index > 0 ? <View style={styles.rule} /> : null}
+              {index > 0 ? <View style={styles.rule} pointerEvents="none" /> : null}
               <ReplyBlock
                 reply={reply}
                 answered={answeredName(reply, names, tr)}
@@ -59,7 +60,7 @@ export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore
 }
 
 interface ReplyBlockProps extends Omit<FeedRepliesProps, 'replies'> {
-  reply: Comment;
+  reply: FeedReply;
   /** The answered reply's author; null for a reply to the entry. */
   answered: string | null;
 }
@@ -70,16 +71,20 @@ function ReplyBlock({ reply, answered, serverUrl, onOpenProfile, onReply, onMore
   const authorId = memberIdOf(reply.user_id);
 
   return (
-    <View style={[styles.block, answered !== null && styles.nested]} testID="feed-reply">
+    // the block passes touches on its padding through, to the Reply button that reaches into it
+    <View style={[styles.block, answered !== null && styles.nested]} pointerEvents="box-none" testID="feed-reply">
       <View style={styles.top}>
-        <UserAvatar
-          name={name}
-          uri={reply.author_avatar}
-          serverUrl={serverUrl}
-          size={38}
-          onPress={authorId === null ? undefined : () => onOpenProfile(authorId)}
-          accessibilityLabel={tr(`查看 ${name} 的主页`, `View ${name}'s profile`)}
-        />
+        {authorId === null ? (
+          <UserAvatar name={name} uri={reply.author_avatar} serverUrl={serverUrl} size={AVATAR} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr(`查看 ${name} 的主页`, `View ${name}'s profile`)}
+            onPress={() => onOpenProfile(authorId)}
+            style={({ pressed }) => [styles.avatarTouch, pressed && styles.pressed]}>
+            <UserAvatar name={name} uri={reply.author_avatar} serverUrl={serverUrl} size={AVATAR} />
+          </Pressable>
+        )}
         <View style={styles.who}>
           <Text style={styles.author} numberOfLines={1}>
             {name}
@@ -107,7 +112,6 @@ function ReplyBlock({ reply, answered, serverUrl, onOpenProfile, onReply, onMore
         <Pressable
           accessibilityRole="button"
           testID="feed-reply-answer"
-          hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
           onPress={() => onReply(reply)}
           style={({ pressed }) => [styles.replyButton, pressed && styles.pressed]}>
           <Icon name="arrow-undo-outline" size={14} color={AppColors.textSecondary} />
@@ -154,7 +158,21 @@ const styles = StyleSheet.create({
   body: { marginLeft: AVATAR + GAP, gap: 4 },
   replyTo: { fontSize: 12, fontWeight: '600', color: AppColors.blue },
   content: { fontSize: 14.5, lineHeight: 21, color: AppColors.text },
-  replyButton: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  replyButtonText: { fontSize: 12.5, fontWeight: '600', color: AppColors.textSecondary },
+  avatarTouch: touchOutset({ width: AVATAR, height: AVATAR }),
+  // A 44-point box around a 16-point line that takes up what 4 points of padding would: it
+  // reaches up to the text above and down into the space below the reply.
+  replyButton: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: -6,
+    marginBottom: -16,
+    marginHorizontal: -6,
+    paddingTop: 10,
+    paddingBottom: 18,
+    paddingHorizontal: 6,
+  },
+  replyButtonText: { fontSize: 12.5, lineHeight: 16, fontWeight: '600', color: AppColors.textSecondary },
   pressed: { opacity: 0.65 },
 });

@@ -5,29 +5,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { cacheFeedItem, readCachedFeedItem } from '@/components/feedItemCache';
 import { fetchFeedDetail, fetchFeedReplies } from '@/services/contentApi';
-import type { FeedItem } from '@/services/feedTypes';
-import type { Comment } from '@/services/siteTypes';
+import type { FeedItem, FeedReply } from '@/services/feedTypes';
 
 export interface FeedEntryState {
   entry: FeedItem | null;
   loading: boolean;
   /** Why the entry failed to load; empty otherwise. */
   error: string;
-  replies: Comment[];
+  replies: FeedReply[];
   /** Shows an updated copy of the entry and stores it in the cache. */
   showEntry: (item: FeedItem) => void;
-  setReplies: (update: (replies: Comment[]) => Comment[]) => void;
+  setReplies: (update: (replies: FeedReply[]) => FeedReply[]) => void;
   /** Fetches the replies again; a failure keeps the list. */
   reloadReplies: () => Promise<void>;
 }
 
 const cachedCopy = (id: number | null) => (id === null ? null : readCachedFeedItem(id));
-
-/** A replies answer's list; anything but a list gives none. */
-function repliesOf(data: { items?: Comment[] }): Comment[] {
-  const items: unknown = data.items;
-  return Array.isArray(items) ? (items as Comment[]) : [];
-}
 
 /**
  * `unavailable` is the text shown when the entry cannot be fetched and the server gave
@@ -37,7 +30,7 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
   const [entry, setEntry] = useState<FeedItem | null>(() => cachedCopy(entryId));
   const [loading, setLoading] = useState(() => entryId !== null && entry === null);
   const [error, setError] = useState('');
-  const [replies, setRepliesState] = useState<Comment[]>([]);
+  const [replies, setRepliesState] = useState<FeedReply[]>([]);
 
   useEffect(() => {
     // an id that is no number is never asked for: the page shows its not-found view
@@ -55,7 +48,7 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
       } else if (detail && !detail.success) {
         setError(detail.error || unavailable);
       }
-      if (list.success) setRepliesState(repliesOf(list.data));
+      if (list.success) setRepliesState(list.data.items);
       setLoading(false);
     })();
   }, [entryId, unavailable]);
@@ -68,7 +61,7 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
   const reloadReplies = useCallback(async () => {
     if (entryId === null) return;
     const list = await fetchFeedReplies(entryId);
-    if (list.success) setRepliesState(repliesOf(list.data));
+    if (list.success) setRepliesState(list.data.items);
   }, [entryId]);
 
   return { entry, loading, error, replies, showEntry, setReplies: setRepliesState, reloadReplies };

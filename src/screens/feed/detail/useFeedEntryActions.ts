@@ -4,9 +4,8 @@
 import { useCallback, useState } from 'react';
 import type { SheetAction } from '@/components/ActionSheet';
 import { blockUser, reportFeedContent, reportUser, type FeedReportKind } from '@/services/accountApi';
-import type { FeedItem } from '@/services/feedTypes';
+import type { FeedItem, FeedReply } from '@/services/feedTypes';
 import type { IsCurrent } from '@/services/latest';
-import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
 import { isOtherMember, memberIdOf, replyAuthorName } from './feedDetail';
 
@@ -21,7 +20,7 @@ export interface FeedEntryActionInputs {
   tr: Tr;
   /** True for a signed-in member; a guest gets the sign-in prompt. */
   requireSignIn: () => boolean;
-  chooseReplyTarget: (reply: Comment) => void;
+  chooseReplyTarget: (reply: FeedReply) => void;
   /** Takes the blocked member's replies off the list on screen. */
   dropRepliesBy: (memberId: number) => void;
   closePage: () => void;
@@ -41,7 +40,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const { entry, viewerId, publisherName, tr, requireSignIn, chooseReplyTarget, dropRepliesBy, closePage, alive } = inputs;
   const [entryOpen, setEntryOpen] = useState(false);
   // The reply stays drawn while its sheet slides away; closing clears the choice.
-  const [sheetReply, setSheetReply] = useState<Comment | null>(null);
+  const [sheetReply, setSheetReply] = useState<FeedReply | null>(null);
   const [replyOpen, setReplyOpen] = useState(false);
 
   const reportTarget = async (kind: FeedReportKind, id: number) => {
@@ -117,7 +116,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const replyActions: SheetAction[] = [];
   if (sheetReply) {
     const reply = sheetReply;
-    const replyId = Number(reply.id);
+    const replyId = reply.id;
     replyActions.push(
       {
         label: tr('回复评论', 'Reply to comment'),
@@ -131,7 +130,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
       },
     );
     if (isOtherMember(reply.user_id, viewerId)) {
-      const authorId = Number(reply.user_id);
+      const authorId = reply.user_id;
       replyActions.push(
         {
           label: tr('举报用户', 'Report user'),
@@ -174,7 +173,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     replySheet,
     /** For a signed-in member once the entry is loaded; the caller prompts a guest. */
     openEntryActions: () => setEntryOpen(true),
-    openReplyActions: (reply: Comment) => {
+    openReplyActions: (reply: FeedReply) => {
       setSheetReply(reply);
       setReplyOpen(true);
     },
