@@ -103,8 +103,8 @@ describe('ActionSheet', () => {
   test('draws entries in order; a destructive entry is in the danger colour', () => {
     show({ subtitle: 'Ada · 10:24' });
     const buttons = screen.getAllByRole('button');
-    // The close button, then the entries; the close button has no label.
-    expect(buttons[0]?.props.accessibilityLabel).toBeUndefined();
+    // The close button, named in the interface language when the screen gives no name, then the entries.
+    expect(buttons[0]?.props.accessibilityLabel).toBe('关闭');
     expect(buttons).toHaveLength(3);
     expect(screen.getAllByText(/^(Reply|Delete)$/).map((t) => t.props.children)).toEqual(['Reply', 'Delete']);
     expect(colourOf(screen.getByText('Reply'))).toBe(AppColors.text);

@@ -2,8 +2,10 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '@/platform/icons';
+import { apiText } from '@/services/apiClient';
 import { AppColors, AppRadii } from '@/services/constants';
 import { BottomSheetModal } from '@/shell/BottomSheetModal';
+import { touchOutset } from './touchTarget';
 
 export interface SheetAction {
   /** Also identifies the entry; unique within one sheet. */
@@ -21,6 +23,8 @@ export interface ActionSheetProps {
   subtitle?: string;
   actions: readonly SheetAction[];
   onClose: () => void;
+  /** The close button's accessibility label; "关闭" / "Close" in the interface language when not given. */
+  closeLabel?: string;
 }
 
 const DANGER_TILE = '#fef2f2';
@@ -37,7 +41,7 @@ export function closeThenRun(onClose: () => void, action: () => void): void {
   setTimeout(action, SHEET_ACTION_DELAY_MS);
 }
 
-export function ActionSheet({ open, title, subtitle, actions, onClose }: ActionSheetProps) {
+export function ActionSheet({ open, title, subtitle, actions, onClose, closeLabel }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <BottomSheetModal open={open} onClose={onClose} sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
@@ -50,8 +54,14 @@ export function ActionSheet({ open, title, subtitle, actions, onClose }: ActionS
             </Text>
           ) : null}
         </View>
-        <TouchableOpacity accessibilityRole="button" hitSlop={8} onPress={onClose} style={styles.close}>
-          <Icon name="close" size={20} color={AppColors.textSecondary} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel ?? apiText('关闭', 'Close')}
+          onPress={onClose}
+          style={styles.closeTouch}>
+          <View style={styles.close}>
+            <Icon name="close" size={20} color={AppColors.textSecondary} />
+          </View>
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.list} bounces={false}>
@@ -91,6 +101,7 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, gap: 3 },
   title: { fontSize: 17, fontWeight: '700', color: AppColors.text },
   subtitle: { fontSize: 13, color: AppColors.muted },
+  closeTouch: touchOutset({ width: 32, height: 32 }),
   close: {
     width: 32,
     height: 32,

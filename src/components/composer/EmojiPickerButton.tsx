@@ -7,6 +7,7 @@ import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { PickerModal } from '../PickerModal';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 /** The offered emoji, in display order, five a line. The heart keeps its variation selector. */
 export const COMPOSER_EMOJI = [
@@ -57,7 +58,6 @@ export function EmojiPickerButton({ onSelect, disabled = false }: EmojiPickerBut
         accessibilityLabel={tr('添加表情', 'Add emoji')}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        hitSlop={6}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
@@ -90,7 +90,7 @@ export function EmojiPickerButton({ onSelect, disabled = false }: EmojiPickerBut
 }
 
 const styles = StyleSheet.create({
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   panel: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

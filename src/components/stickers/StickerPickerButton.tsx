@@ -18,6 +18,7 @@ import { isVideoSticker, stickerMarkup } from './stickerMarkup';
 import { useStickerPacks, type StickerChannelId } from './stickerPacks';
 import { VideoSticker } from './VideoSticker';
 import { PickerModal } from '../PickerModal';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 export interface StickerPickerButtonProps {
   onSelect: (markup: string) => void;
@@ -91,7 +92,6 @@ export function StickerPickerButton({ onSelect, disabled = false, channelId }: S
         accessibilityLabel={tr('添加 Lumetra 贴纸', 'Add a Lumetra sticker')}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        hitSlop={6}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
@@ -113,7 +113,7 @@ export function StickerPickerButton({ onSelect, disabled = false, channelId }: S
 }
 
 const styles = StyleSheet.create({
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   layer: { padding: SHEET_MARGIN },
   panel: {
     borderRadius: AppRadii.large + 4,

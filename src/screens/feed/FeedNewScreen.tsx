@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.border,
   },
-  slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
+  // a whole 44-point box in the layout, so the title beside it never covers an edge of the back button
+  slot: { width: SLOT, height: SLOT, margin: 0, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: AppColors.text },
   frame: { flex: 1 },
   content: { padding: 16, gap: 14 },

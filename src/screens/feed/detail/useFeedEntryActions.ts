@@ -34,6 +34,7 @@ export interface ActionSheetState {
   subtitle: string;
   actions: SheetAction[];
   onClose: () => void;
+  closeLabel: string;
 }
 
 export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
@@ -159,6 +160,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     subtitle: publisherName,
     actions: entryActions,
     onClose: closeEntryActions,
+    closeLabel: tr('关闭', 'Close'),
   };
   const replySheet: ActionSheetState = {
     open: replyOpen,
@@ -166,6 +168,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     subtitle: sheetReply ? replyAuthorName(sheetReply, tr) : '',
     actions: replyActions,
     onClose: closeReplyActions,
+    closeLabel: tr('关闭', 'Close'),
   };
 
   return {
