@@ -121,17 +121,17 @@ export default function FeedDetailScreen() {
     if (alive()) settleToggle(outcome, tr('收藏失败', 'Bookmark failed'));
   };
 
-  const share = () => {
+  const shareFeedItem = () => {
     if (!entry) return;
     setSharePayload(feedSharePayload(entry, serverUrl, language));
     setShareOpen(true);
   };
 
-  const openSource = (source: FeedSource) => {
+  const openFeedSource = (source: FeedSource) => {
     if (entry) router.push(sourceRoute(entry, source, serverUrl));
   };
 
-  const sendReply = async () => {
+  const sendFeedReply = async () => {
     if (!entry || entryId === null || sendingRef.current) return;
     if (!requireSignIn()) return;
     const content = text.trim();
@@ -194,7 +194,7 @@ export default function FeedDetailScreen() {
             onMore={() => {
               if (requireSignIn()) openEntryActions();
             }}
-            onOpenSource={openSource}
+            onOpenSource={openFeedSource}
             onLike={() => void like(entry)}
             onBookmark={() => void bookmark(entry)}
           />
@@ -213,7 +213,7 @@ export default function FeedDetailScreen() {
             replyName={replyTarget ? replyAuthorName(replyTarget, tr) : null}
             onCancelReply={() => setReplyTarget(null)}
             sending={sending}
-            onSend={() => void sendReply()}
+            onSend={() => void sendFeedReply()}
             inputRef={inputRef}
           />
         ) : (
@@ -227,7 +227,7 @@ export default function FeedDetailScreen() {
 
   return (
     <SafeScreen bottom="surface">
-      <FeedDetailHeader onBack={leaveScreen} onShare={share} />
+      <FeedDetailHeader onBack={leaveScreen} onShare={shareFeedItem} />
       {body}
       <ShareSheet open={shareOpen} onClose={() => setShareOpen(false)} payload={sharePayload} initialTab="card" />
       <SignInPromptSheet

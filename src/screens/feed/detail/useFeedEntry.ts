@@ -35,11 +35,11 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
   useEffect(() => {
     // an id that is no number is never asked for: the page shows its not-found view
     if (entryId === null) return;
-    const cached = readCachedFeedItem(entryId);
-    void (async () => {
+    const loadFeedItem = async (id: number) => {
+      const cached = readCachedFeedItem(id);
       const [detail, list] = await Promise.all([
-        cached ? Promise.resolve(null) : fetchFeedDetail(entryId),
-        fetchFeedReplies(entryId),
+        cached ? Promise.resolve(null) : fetchFeedDetail(id),
+        fetchFeedReplies(id),
       ]);
       if (detail?.success && detail.data.item) {
         cacheFeedItem(detail.data.item);
@@ -50,7 +50,8 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
       }
       if (list.success) setRepliesState(list.data.items);
       setLoading(false);
-    })();
+    };
+    void loadFeedItem(entryId);
   }, [entryId, unavailable]);
 
   const showEntry = useCallback((item: FeedItem) => {

@@ -44,7 +44,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const [sheetReply, setSheetReply] = useState<FeedReply | null>(null);
   const [replyOpen, setReplyOpen] = useState(false);
 
-  const reportTarget = async (kind: FeedReportKind, id: number) => {
+  const reportFeedTarget = async (kind: FeedReportKind, id: number) => {
     if (!requireSignIn()) return;
     const result = await reportFeedContent(kind, id);
     if (!alive()) return;
@@ -52,8 +52,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     else Alert.alert(tr('提交失败', 'Submission failed'), result.error);
   };
 
-  const reportMember = async (memberId: number, name: string, context: string) => {
-    const result = await reportUser(memberId, name, context);
+  const reportedUser = (result: { success: boolean; error?: string }) => {
     if (!alive()) return;
     if (result.success) {
       Alert.alert(
@@ -63,6 +62,16 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     } else {
       Alert.alert(tr('提交失败', 'Submission failed'), result.error);
     }
+  };
+
+  // the entry sheet opens for members only, so this one needs no sign-in check of its own
+  const reportFeedPublisher = async (item: FeedItem) => {
+    reportedUser(await reportUser(item.publisher_user_id, publisherName, `feed_item_id=${item.id}`));
+  };
+
+  const reportReplyAuthor = async (reply: FeedReply) => {
+    if (!requireSignIn()) return;
+    reportedUser(await reportUser(reply.user_id, replyAuthorName(reply, tr), `feed_reply_id=${reply.id}`));
   };
 
   const block = async (memberId: number) => {
@@ -90,19 +99,20 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
 
   const entryActions: SheetAction[] = [];
   if (entry) {
-    const entryId = Number(entry.id);
+    const item = entry;
+    const entryId = Number(item.id);
     entryActions.push({
       label: tr('举报动态', 'Report feed item'),
       icon: 'flag-outline',
-      onPress: () => void reportTarget('item', entryId),
+      onPress: () => void reportFeedTarget('item', entryId),
     });
-    if (isOtherMember(entry.publisher_user_id, viewerId)) {
-      const publisherId = Number(entry.publisher_user_id);
+    if (isOtherMember(item.publisher_user_id, viewerId)) {
+      const publisherId = item.publisher_user_id;
       entryActions.push(
         {
           label: tr('举报用户', 'Report user'),
           icon: 'person-remove-outline',
-          onPress: () => void reportMember(publisherId, publisherName, `feed_item_id=${entryId}`),
+          onPress: () => void reportFeedPublisher(item),
         },
         {
           label: tr('屏蔽该用户', 'Block user'),
@@ -117,7 +127,6 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const replyActions: SheetAction[] = [];
   if (sheetReply) {
     const reply = sheetReply;
-    const replyId = reply.id;
     replyActions.push(
       {
         label: tr('回复评论', 'Reply to comment'),
@@ -127,25 +136,21 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
       {
         label: tr('举报评论', 'Report comment'),
         icon: 'flag-outline',
-        onPress: () => void reportTarget('reply', replyId),
+        onPress: () => void reportFeedTarget('reply', reply.id),
       },
     );
     if (isOtherMember(reply.user_id, viewerId)) {
-      const authorId = reply.user_id;
       replyActions.push(
         {
           label: tr('举报用户', 'Report user'),
           icon: 'person-remove-outline',
-          onPress: () => {
-            if (!requireSignIn()) return;
-            void reportMember(authorId, replyAuthorName(reply, tr), `feed_reply_id=${replyId}`);
-          },
+          onPress: () => void reportReplyAuthor(reply),
         },
         {
           label: tr('屏蔽该用户', 'Block user'),
           icon: 'ban-outline',
           destructive: true,
-          onPress: () => confirmBlockUser(authorId),
+          onPress: () => confirmBlockUser(reply.user_id),
         },
       );
     }
