@@ -1,4 +1,4 @@
-// Runs the benchmarks: article parsing, web bundle size, cold start, filter latency and the Feed tab. Prints the figures
+// Runs the benchmarks: article parsing, web bundle size, scripts before the first card, cold start, filter latency and the Feed tab. Prints the figures
 // against their goals and writes each result as JSON under bench/results/.
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
 //                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
@@ -7,10 +7,13 @@ import { measureBundle } from './bundle';
 import { measureColdStart } from './coldStart';
 import { APPENDED_PAGES, measureFeed } from './feedScroll';
 import { measureFilterLatency } from './filterLatency';
+import { measureFirstCardScripts } from './firstCardScripts';
 import { buildWebExport, launchChromium, round, runsFromEnv, startLargeServer, writeResult } from './support';
 
 const GOALS = {
   entryGzipKB: 350,
+  /** JavaScript fetched before the first Discover card: 1.3 × an empty expo-router app's entry (291.2 kB gzipped) */
+  firstCardScriptsGzipKB: 378.6,
   warmFirstCardMs: 1500,
   filterMs: 16,
   parseMsPer200KB: 50,
@@ -60,6 +63,15 @@ async function main() {
   const server = await startLargeServer();
   const browser = await launchChromium();
   try {
+    const scripts = await measureFirstCardScripts(browser, server);
+    const scriptsOk = kb(scripts.totalGzipBytes) <= GOALS.firstCardScriptsGzipKB;
+    console.log('\nJavaScript fetched before the first Discover card (empty cache)');
+    console.log(
+      `  ${scripts.scripts.length} script(s): ${kb(scripts.totalBytes)} kB, gzipped ${kb(scripts.totalGzipBytes)} kB — goal ≤ ${GOALS.firstCardScriptsGzipKB} kB: ${verdict(scriptsOk)}`,
+    );
+    for (const s of scripts.scripts) console.log(`    ${s.path}  ${kb(s.gzipBytes)} kB gzipped`);
+    console.log(`  → ${writeResult('first-card-scripts', { goalGzipKB: GOALS.firstCardScriptsGzipKB, meetsGoal: scriptsOk, ...scripts })}`);
+
     const runs = runsFromEnv(5);
     const start = await measureColdStart(browser, server, runs);
     const warmOk = start.warmCache.medianMs <= GOALS.warmFirstCardMs;

@@ -16,6 +16,8 @@ export interface ServerSettings {
   /** Lifetime of an access token in ms. */
   accessTokenTtlMs: number;
   fixtures: FixtureSet;
+  /** Test surface: "/api/links" answers with mistyped fields (see routes/site/mistyped.ts). */
+  mistypedDirectory?: boolean;
   [extra: string]: unknown;
 }
 

@@ -15,6 +15,7 @@ import {
   type SiteArea,
   type SiteRecord,
 } from './site/data';
+import { mistypeDirectory } from './site/mistyped';
 
 export const ADMIN_SESSION_COOKIE = 'lm_site_session';
 
@@ -101,7 +102,8 @@ export const siteModule = defineModule<SiteArea>(
 
     router.get('/api/links', (ctx) => {
       const all = ctx.query.get('all') === '1' && isAdmin(ctx);
-      return ok(directoryAnswer(area(ctx), requestLanguage(ctx), all));
+      const answer = directoryAnswer(area(ctx), requestLanguage(ctx), all);
+      return ok(ctx.state.settings.mistypedDirectory === true ? mistypeDirectory(answer) : answer);
     });
 
     router.post('/api/links', (ctx) => {

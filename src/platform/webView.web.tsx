@@ -8,8 +8,10 @@
 // document's title where it is readable (HTML pages only). Navigation inside a page, its
 // history, its real address and title, new windows (they open as browser tabs) and load
 // failures stay hidden, so the error view never shows; the sandbox keeps the page from
-// navigating the app or handing other schemes to the system.
-import { useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+// navigating the app or handing other schemes to the system. A frame that never reports
+// its load (a download, a page that refuses to be framed) stops showing "loading" after
+// `LOAD_TIMEOUT_MS`.
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from './webView';
 
@@ -34,6 +36,8 @@ function sandboxFor(props: WebViewProps, uri: string | null): string {
   }
   return flags.join(' ');
 }
+
+export const LOAD_TIMEOUT_MS = 12000;
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' };
 
@@ -90,6 +94,17 @@ function Frame(props: WebViewProps) {
     },
     [onShouldStartLoadWithRequest],
   );
+
+  // Each new load (a reload, `loadUrl`) gets its own time limit.
+  const { loading, generation, allowed } = page;
+  useEffect(() => {
+    if (!loading || !allowed) return;
+    const timer = setTimeout(() => {
+      setPage((current) => (current.generation === generation ? { ...current, loading: false } : current));
+      onLoadProgress?.(1);
+    }, LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loading, generation, allowed, onLoadProgress]);
 
   const onLoad = () => {
     setPage((current) => (current.loading ? { ...current, loading: false } : current));

@@ -11,22 +11,38 @@ import {
   setAuthTokens,
   type ApiResult,
 } from './apiClient';
-import type {
-  AccountDeletionPayload,
-  BlockedUser,
-  LoginEvent,
-  MobileAuthPayload,
-  MobileDevicesPayload,
-  NotificationLocale,
-  PostFavorite,
-  PublicProfile,
-  RegistrationOptions,
-  User,
-  UserBookmark,
-  UserMessagesPayload,
+import {
+  AccountDeletionPayloadSchema,
+  BlockedUsersAnswerSchema,
+  BookmarksAnswerSchema,
+  FavoritedStateSchema,
+  LoginEventsAnswerSchema,
+  MobileDevicesPayloadSchema,
+  OwnCommentsAnswerSchema,
+  OwnSubmissionsAnswerSchema,
+  PostFavoritesAnswerSchema,
+  PublicProfileAnswerSchema,
+  readMobileAuthPayload,
+  readRegistrationOptions,
+  RevokeOutcomeSchema,
+  UserMessagesPayloadSchema,
+  type AccountDeletionPayload,
+  type BlockedUser,
+  type LoginEvent,
+  type MobileAuthPayload,
+  type MobileDevicesPayload,
+  type NotificationLocale,
+  type PostFavorite,
+  type PublicProfile,
+  type RegistrationOptions,
+  type User,
+  type UserBookmark,
+  type UserMessagesPayload,
 } from './accountTypes';
+import { readPayload, readResult } from './readers';
 import type { Comment, Submission } from './siteTypes';
 import { getStoredServerUrl } from './storage';
+import { encodeUriComponentSafe } from './url';
 
 type Payload<T> = T & Record<string, unknown>;
 
@@ -34,6 +50,8 @@ function post<T>(path: string, body: Record<string, unknown>, method = 'POST') {
   // JSON.stringify leaves out keys whose value is undefined: those are "not given".
   return apiRequest<Payload<T>>(path, { method, body: JSON.stringify(body) });
 }
+
+const readFavoritedState = readPayload(FavoritedStateSchema, {});
 
 // ---------------------------------------------------------------------------
 // Sign-in, registration and session
@@ -52,14 +70,13 @@ export interface RegistrationFields {
 }
 
 /** Posts a sign-in; a pair in the answer is bound to the server the request went to. */
-async function keepTokens(path: string, body: Record<string, unknown>) {
+async function keepTokens(path: string, body: Record<string, unknown>): Promise<ApiResult<MobileAuthPayload>> {
   const serverUrl = await getStoredServerUrl();
-  const result = await apiRequest<Payload<MobileAuthPayload>>(path, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    serverUrl,
-  });
-  if (result.success && typeof result.data.accessToken === 'string' && result.data.accessToken) {
+  const result = await readResult(
+    apiRequest(path, { method: 'POST', body: JSON.stringify(body), serverUrl }),
+    readMobileAuthPayload,
+  );
+  if (result.success && result.data.accessToken) {
     await setAuthTokens(result.data.accessToken, result.data.refreshToken, serverUrl);
   }
   return result;
@@ -70,7 +87,7 @@ export async function loginMobile(
   password: string,
   deviceName = '',
   secondFactor?: SecondFactor,
-): Promise<ApiResult<Payload<MobileAuthPayload>>> {
+): Promise<ApiResult<MobileAuthPayload>> {
   const device = mobileDeviceMetadata(deviceName);
   const credentials = secondFactor
     ? { challengeToken: secondFactor.challengeToken, code: secondFactor.code }
@@ -89,7 +106,7 @@ export async function registerMobile(
   displayName = '',
   deviceName = '',
   options: RegistrationFields = {},
-): Promise<ApiResult<Payload<MobileAuthPayload>>> {
+): Promise<ApiResult<MobileAuthPayload>> {
   const device = mobileDeviceMetadata(deviceName);
   return keepTokens('/api/mobile/auth/register', {
     email,
@@ -106,8 +123,8 @@ export async function registerMobile(
   });
 }
 
-export function fetchRegistrationOptions() {
-  return apiRequest<Payload<RegistrationOptions>>('/api/mobile/auth/register');
+export function fetchRegistrationOptions(): Promise<ApiResult<RegistrationOptions>> {
+  return readResult(apiRequest('/api/mobile/auth/register'), readRegistrationOptions);
 }
 
 export type VerificationChannel = 'email' | 'sms';
@@ -131,8 +148,9 @@ export function resetPasswordMobile(email: string, code: string, password: strin
   return post<object>('/api/user/password/reset', { email, code, password });
 }
 
-export function fetchCurrentSession() {
-  return apiRequest<Payload<{ user?: User | null }>>('/api/mobile/auth/session');
+/** `user` is null when the answer holds no member that can stand. */
+export function fetchCurrentSession(): Promise<ApiResult<{ user: User | null }>> {
+  return readResult(apiRequest('/api/mobile/auth/session'), (data) => ({ user: readMobileAuthPayload(data).user ?? null }));
 }
 
 /**
@@ -155,12 +173,14 @@ export async function logoutMobile(): Promise<void> {
 // ---------------------------------------------------------------------------
 // Devices and push
 
-export function fetchMobileDevices() {
-  return apiRequest<Payload<MobileDevicesPayload>>('/api/mobile/auth/devices');
+export function fetchMobileDevices(): Promise<ApiResult<MobileDevicesPayload>> {
+  return readResult(apiRequest('/api/mobile/auth/devices'), readPayload(MobileDevicesPayloadSchema, { devices: [] }));
 }
 
-export function revokeMobileDevice(sessionId: number) {
-  return post<{ revoked_current?: boolean }>('/api/mobile/auth/devices', { session_id: sessionId }, 'DELETE');
+const readRevokeOutcome = readPayload(RevokeOutcomeSchema, {});
+
+export function revokeMobileDevice(sessionId: number): Promise<ApiResult<{ revoked_current?: boolean }>> {
+  return readResult(post<object>('/api/mobile/auth/devices', { session_id: sessionId }, 'DELETE'), readRevokeOutcome);
 }
 
 export function registerMobilePushDevice(pushToken: string, provider: string) {
@@ -187,26 +207,34 @@ export function updateNotificationLocale(notificationLocale: NotificationLocale)
   return post<object>('/api/user/notification-channels', { notification_locale: notificationLocale }, 'PATCH');
 }
 
-export function fetchAccountDeletion() {
-  return apiRequest<Payload<AccountDeletionPayload>>('/api/user/account-deletion');
+const readAccountDeletion = readPayload(AccountDeletionPayloadSchema, { request: null });
+
+export function fetchAccountDeletion(): Promise<ApiResult<AccountDeletionPayload>> {
+  return readResult(apiRequest('/api/user/account-deletion'), readAccountDeletion);
 }
 
-export function requestAccountDeletion({ password, emailCode }: { password?: string; emailCode?: string } = {}) {
-  return post<AccountDeletionPayload>('/api/user/account-deletion', {
-    password: password ?? '',
-    email_code: emailCode ?? '',
-  });
+export function requestAccountDeletion({
+  password,
+  emailCode,
+}: { password?: string; emailCode?: string } = {}): Promise<ApiResult<AccountDeletionPayload>> {
+  return readResult(
+    post<AccountDeletionPayload>('/api/user/account-deletion', {
+      password: password ?? '',
+      email_code: emailCode ?? '',
+    }),
+    readAccountDeletion,
+  );
 }
 
-export function cancelAccountDeletion() {
-  return apiRequest<Payload<AccountDeletionPayload>>('/api/user/account-deletion', { method: 'DELETE' });
+export function cancelAccountDeletion(): Promise<ApiResult<AccountDeletionPayload>> {
+  return readResult(apiRequest('/api/user/account-deletion', { method: 'DELETE' }), readAccountDeletion);
 }
 
 // ---------------------------------------------------------------------------
 // Blocks and reports
 
-export function fetchBlockedUsers() {
-  return apiRequest<Payload<{ items?: BlockedUser[] }>>('/api/user/blocks');
+export function fetchBlockedUsers(): Promise<ApiResult<{ items: BlockedUser[] }>> {
+  return readResult(apiRequest('/api/user/blocks'), readPayload(BlockedUsersAnswerSchema, { items: [] }));
 }
 
 export function blockUser(userId: number) {
@@ -259,12 +287,12 @@ export function reportMobileRuntimeError(error: { message?: unknown; stack?: unk
 // ---------------------------------------------------------------------------
 // Sign-in activity and messages
 
-export function fetchLoginEvents(limit = 30) {
-  return apiRequest<Payload<{ items?: LoginEvent[] }>>(`/api/user/login-events?limit=${limit}`);
+export function fetchLoginEvents(limit = 30): Promise<ApiResult<{ items: LoginEvent[] }>> {
+  return readResult(apiRequest(`/api/user/login-events?limit=${limit}`), readPayload(LoginEventsAnswerSchema, { items: [] }));
 }
 
-export function fetchUserMessages() {
-  return apiRequest<Payload<UserMessagesPayload>>('/api/user/messages');
+export function fetchUserMessages(): Promise<ApiResult<UserMessagesPayload>> {
+  return readResult(apiRequest('/api/user/messages'), readPayload(UserMessagesPayloadSchema, { messages: [], unread: 0 }));
 }
 
 /** Marks the given messages read, or all of them when no ids are given. */
@@ -281,8 +309,9 @@ export interface BookmarkMergeItem {
   url: string;
 }
 
-export function fetchUserBookmarks() {
-  return apiRequest<Payload<{ bookmarks?: UserBookmark[] }>>('/api/user/bookmarks');
+/** `bookmarks` stays missing when the answer has no list, so the held bookmarks stay. */
+export function fetchUserBookmarks(): Promise<ApiResult<{ bookmarks?: UserBookmark[] }>> {
+  return readResult(apiRequest('/api/user/bookmarks'), readPayload(BookmarksAnswerSchema, {}));
 }
 
 export function addServerBookmark(title: string, url: string, linkId?: number | null) {
@@ -295,34 +324,35 @@ export function mergeBatchBookmarks(items: readonly BookmarkMergeItem[]) {
 
 export function deleteServerBookmark(bookmarkId?: number | null, linkId?: number | null) {
   const query: string[] = [];
-  if (bookmarkId) query.push(`id=${encodeURIComponent(String(bookmarkId))}`);
-  if (linkId) query.push(`link_id=${encodeURIComponent(String(linkId))}`);
+  if (bookmarkId) query.push(`id=${encodeUriComponentSafe(String(bookmarkId))}`);
+  if (linkId) query.push(`link_id=${encodeUriComponentSafe(String(linkId))}`);
   return apiRequest(`/api/user/bookmarks?${query.join('&')}`, { method: 'DELETE' });
 }
 
 // ---------------------------------------------------------------------------
 // The member's content and public profiles
 
-export function fetchUserSubmissions() {
-  return apiRequest<Payload<{ submissions?: Submission[] }>>('/api/user/submissions');
+export function fetchUserSubmissions(): Promise<ApiResult<{ submissions: Submission[] }>> {
+  return readResult(apiRequest('/api/user/submissions'), readPayload(OwnSubmissionsAnswerSchema, { submissions: [] }));
 }
 
-export function fetchUserComments() {
-  return apiRequest<Payload<{ comments?: Comment[] }>>('/api/user/comments');
+export function fetchUserComments(): Promise<ApiResult<{ comments: Comment[] }>> {
+  return readResult(apiRequest('/api/user/comments'), readPayload(OwnCommentsAnswerSchema, { comments: [] }));
 }
 
-export function fetchPostFavorites() {
-  return apiRequest<Payload<{ favorites?: PostFavorite[] }>>('/api/user/post-favorites');
+export function fetchPostFavorites(): Promise<ApiResult<{ favorites: PostFavorite[] }>> {
+  return readResult(apiRequest('/api/user/post-favorites'), readPayload(PostFavoritesAnswerSchema, { favorites: [] }));
 }
 
-export function fetchPostFavoriteState(postId: number) {
-  return apiRequest<Payload<{ favorited?: boolean }>>(`/api/user/post-favorites?post_id=${postId}`);
+export function fetchPostFavoriteState(postId: number): Promise<ApiResult<{ favorited?: boolean }>> {
+  return readResult(apiRequest(`/api/user/post-favorites?post_id=${postId}`), readFavoritedState);
 }
 
-export function togglePostFavorite(postId: number) {
-  return post<{ favorited?: boolean }>('/api/user/post-favorites', { post_id: postId, action: 'toggle' });
+export function togglePostFavorite(postId: number): Promise<ApiResult<{ favorited?: boolean }>> {
+  return readResult(post<object>('/api/user/post-favorites', { post_id: postId, action: 'toggle' }), readFavoritedState);
 }
 
-export function fetchPublicUserProfile(userId: number) {
-  return apiRequest<Payload<{ profile?: PublicProfile }>>(`/api/public/users/${userId}`);
+/** `profile` is missing when the answer holds none that can be read. */
+export function fetchPublicUserProfile(userId: number): Promise<ApiResult<{ profile?: PublicProfile }>> {
+  return readResult(apiRequest(`/api/public/users/${userId}`), readPayload(PublicProfileAnswerSchema, {}));
 }

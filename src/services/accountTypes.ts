@@ -1,5 +1,25 @@
-// Records of the account, session and member endpoints, with readers for the loose
-// values the server may send where the app reads a field.
+// Records of the account, session and member endpoints, each with the schema that reads
+// it from a server answer, and helpers for the loose values the app reads from them.
+import * as v from 'valibot';
+import {
+  flag,
+  id,
+  list,
+  looseRecord,
+  optionalList,
+  nullableNumber,
+  nullableNumberOrText,
+  nullableText,
+  number,
+  optionalBoolean,
+  optionalFlag,
+  optionalNumber,
+  optionalText,
+  readList,
+  readRecord,
+  text,
+} from './readers';
+import { CommentSchema, SubmissionSchema } from './siteTypes';
 
 export type NotificationLocale = 'zh-CN' | 'en';
 
@@ -9,9 +29,8 @@ function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function recordList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
+/** A yes or no kept as the boolean or number it is (false and 0 both say no). */
+const booleanOrNumber = () => v.fallback(v.optional(v.union([v.boolean(), v.number()])), undefined);
 
 // ---------------------------------------------------------------------------
 // Member and session
@@ -30,9 +49,20 @@ export interface User {
   [extra: string]: unknown;
 }
 
+/** A member without a usable id cannot stand; further fields pass through as they came. */
+export const UserSchema = looseRecord({
+  id: id(),
+  email: text(),
+  display_name: nullableText(),
+  avatar_url: nullableText(),
+  has_password: booleanOrNumber(),
+  is_admin: optionalNumber({ booleans: true }),
+  notification_locale: nullableText(),
+}) satisfies v.GenericSchema<unknown, User>;
+
 /** The member of a session answer, or null when the answer holds none. */
 export function readUser(value: unknown): User | null {
-  return isRecord(value) ? (value as User) : null;
+  return readRecord(UserSchema, value);
 }
 
 export function isAccountAdmin(user: Pick<User, 'is_admin'> | null | undefined): boolean {
@@ -54,8 +84,16 @@ export interface UserBookmark {
   [extra: string]: unknown;
 }
 
+/** A bookmark without its own id cannot be removed, so it cannot stand. */
+export const UserBookmarkSchema = looseRecord({
+  id: id(),
+  link_id: nullableNumber(),
+  url: text(),
+  title: nullableText(),
+}) satisfies v.GenericSchema<unknown, UserBookmark>;
+
 export function readBookmarks(value: unknown): UserBookmark[] {
-  return recordList<UserBookmark>(value);
+  return readList(UserBookmarkSchema, value);
 }
 
 /** The directory site a bookmark names, or null. */
@@ -78,6 +116,19 @@ export interface MobileAuthPayload {
   [extra: string]: unknown;
 }
 
+/** A `user` that cannot stand reads as null. */
+export const MobileAuthPayloadSchema = looseRecord({
+  success: optionalBoolean(),
+  accessToken: optionalText(),
+  refreshToken: optionalText(),
+  user: v.fallback(v.nullish(UserSchema), null),
+  requires2fa: optionalFlag(),
+  requires_2fa: optionalFlag(),
+  challengeToken: optionalText(),
+}) satisfies v.GenericSchema<unknown, MobileAuthPayload>;
+
+export const readMobileAuthPayload = (value: unknown): MobileAuthPayload => readRecord(MobileAuthPayloadSchema, value) ?? {};
+
 /** True when a sign-in answer asks for a second factor (either spelling of the flag). */
 export function requiresSecondStep(payload: MobileAuthPayload | null | undefined): boolean {
   const flag = (value: unknown) => value === true || value === 1;
@@ -98,6 +149,18 @@ export interface RegistrationOptions {
   [extra: string]: unknown;
 }
 
+/** Only a literal boolean counts for the switches: a missing or other value keeps the default. */
+export const RegistrationOptionsSchema = looseRecord({
+  register_enabled: optionalBoolean(),
+  email_verify_required: optionalBoolean(),
+  sms_verify_required: optionalBoolean(),
+  terms_url: optionalText(),
+  privacy_url: optionalText(),
+}) satisfies v.GenericSchema<unknown, RegistrationOptions>;
+
+export const readRegistrationOptions = (value: unknown): RegistrationOptions =>
+  readRecord(RegistrationOptionsSchema, value) ?? {};
+
 // ---------------------------------------------------------------------------
 // Security
 
@@ -110,11 +173,24 @@ export interface MobileDeviceSession {
   [extra: string]: unknown;
 }
 
+export const MobileDeviceSessionSchema = looseRecord({
+  id: id(),
+  device_name: nullableText(),
+  platform: nullableText(),
+  app_version: nullableText(),
+  last_seen_at: nullableText(),
+}) satisfies v.GenericSchema<unknown, MobileDeviceSession>;
+
 export interface MobileDevicesPayload {
   devices?: MobileDeviceSession[];
   current_session_id?: number | null;
   [extra: string]: unknown;
 }
+
+export const MobileDevicesPayloadSchema = looseRecord({
+  devices: list(MobileDeviceSessionSchema),
+  current_session_id: nullableNumber(),
+}) satisfies v.GenericSchema<unknown, MobileDevicesPayload>;
 
 export interface LoginEvent {
   id: number;
@@ -133,6 +209,20 @@ export interface LoginEvent {
   [extra: string]: unknown;
 }
 
+export const LoginEventSchema = looseRecord({
+  id: id(),
+  outcome: text(),
+  channel: text(),
+  reason: nullableText(),
+  created_at: text(),
+  ip: nullableText(),
+  country_code: nullableText(),
+  device_name: nullableText(),
+  platform: nullableText(),
+  app_version: nullableText(),
+  user_agent: nullableText(),
+}) satisfies v.GenericSchema<unknown, LoginEvent>;
+
 export interface AccountDeletionRequest {
   /** "pending" while the deletion waits; any other value counts as no pending request. */
   status?: string;
@@ -141,17 +231,33 @@ export interface AccountDeletionRequest {
   [extra: string]: unknown;
 }
 
+export const AccountDeletionRequestSchema = looseRecord({
+  status: optionalText(),
+  execute_after: nullableText(),
+}) satisfies v.GenericSchema<unknown, AccountDeletionRequest>;
+
 export interface AccountDeletionPayload {
   request?: AccountDeletionRequest | null;
   grace_days?: number | null;
   [extra: string]: unknown;
 }
 
+/** A `request` that is not a record reads as none; `grace_days` that is not a number as missing. */
+export const AccountDeletionPayloadSchema = looseRecord({
+  request: v.fallback(v.nullish(AccountDeletionRequestSchema), null),
+  grace_days: nullableNumber(),
+}) satisfies v.GenericSchema<unknown, AccountDeletionPayload>;
+
 export interface BlockedUser {
   id: number;
   display_name?: string | null;
   [extra: string]: unknown;
 }
+
+export const BlockedUserSchema = looseRecord({
+  id: id(),
+  display_name: nullableText(),
+}) satisfies v.GenericSchema<unknown, BlockedUser>;
 
 // ---------------------------------------------------------------------------
 // Messages
@@ -192,22 +298,38 @@ export interface UserMessage extends NotificationTarget {
   [extra: string]: unknown;
 }
 
+/** A message without a usable id cannot be marked read, so it cannot stand; `is_read` missing reads as unread. */
+export const UserMessageSchema = looseRecord({
+  id: id(),
+  type: text(),
+  title: text(),
+  body: nullableText(),
+  is_read: flag(false),
+  created_at: text(),
+  ref_type: nullableText(),
+  ref_id: nullableNumberOrText(),
+  app_path: nullableText(),
+  href: nullableText(),
+}) satisfies v.GenericSchema<unknown, UserMessage>;
+
 export interface UserMessagesPayload {
   messages?: UserMessage[];
   unread?: number;
   [extra: string]: unknown;
 }
 
+export const UserMessagesPayloadSchema = looseRecord({
+  messages: list(UserMessageSchema),
+  unread: number(0),
+}) satisfies v.GenericSchema<unknown, UserMessagesPayload>;
+
 /** The list and the unread count of a messages answer: empty and 0 when missing. */
-export function readUserMessages(payload: UserMessagesPayload | null | undefined): {
+export function readUserMessages(payload: unknown): {
   messages: UserMessage[];
   unread: number;
 } {
-  const unread = Number(payload?.unread ?? 0);
-  return {
-    messages: recordList<UserMessage>(payload?.messages),
-    unread: Number.isFinite(unread) ? unread : 0,
-  };
+  const read = readRecord(UserMessagesPayloadSchema, payload);
+  return { messages: read?.messages ?? [], unread: read?.unread ?? 0 };
 }
 
 // ---------------------------------------------------------------------------
@@ -221,6 +343,14 @@ export interface PostFavorite {
   favorited_at?: string | null;
   [extra: string]: unknown;
 }
+
+export const PostFavoriteSchema = looseRecord({
+  post_id: id(),
+  title: text(),
+  summary: nullableText(),
+  category_name: nullableText(),
+  favorited_at: nullableText(),
+}) satisfies v.GenericSchema<unknown, PostFavorite>;
 
 export interface PublicProfile {
   id?: number;
@@ -236,3 +366,33 @@ export interface PublicProfile {
   reputation?: number;
   [extra: string]: unknown;
 }
+
+/** The counts read 0 when absent, as the profile shows them. */
+export const PublicProfileSchema = looseRecord({
+  id: optionalNumber(),
+  display_name: text(),
+  avatar_url: nullableText(),
+  account_type: nullableText(),
+  managed_identity_key: nullableText(),
+  is_verified: booleanOrNumber(),
+  bio: nullableText(),
+  created_at: nullableText(),
+  thread_count: number(0),
+  reply_count: number(0),
+  reputation: number(0),
+}) satisfies v.GenericSchema<unknown, PublicProfile>;
+
+// ---------------------------------------------------------------------------
+// Whole answers of the account wrappers
+
+/** `bookmarks` stays missing when the answer has no list, so the held bookmarks stay. */
+export const BookmarksAnswerSchema = looseRecord({ bookmarks: optionalList(UserBookmarkSchema) });
+export const BlockedUsersAnswerSchema = looseRecord({ items: list(BlockedUserSchema) });
+export const LoginEventsAnswerSchema = looseRecord({ items: list(LoginEventSchema) });
+export const OwnSubmissionsAnswerSchema = looseRecord({ submissions: list(SubmissionSchema) });
+export const OwnCommentsAnswerSchema = looseRecord({ comments: list(CommentSchema) });
+export const PostFavoritesAnswerSchema = looseRecord({ favorites: list(PostFavoriteSchema) });
+export const FavoritedStateSchema = looseRecord({ favorited: optionalFlag() });
+export const RevokeOutcomeSchema = looseRecord({ revoked_current: optionalBoolean() });
+/** `profile` is left out when the answer holds none that can be read. */
+export const PublicProfileAnswerSchema = looseRecord({ profile: v.fallback(v.optional(PublicProfileSchema), undefined) });

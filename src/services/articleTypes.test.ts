@@ -1,6 +1,6 @@
 import { fetchMobilePosts } from './contentApi';
 import { setApiLanguage } from './apiClient';
-import { blogDetailParams, previewPostFromParams, readBlogPost, readPostPage, type BlogPost } from './articleTypes';
+import { blogDetailParams, previewPostFromParams, readBlogCategories, readBlogPost, readPostPage, type BlogPost } from './articleTypes';
 import { withSampleServer } from '@/test-support/sampleServer';
 
 const server = withSampleServer();
@@ -66,6 +66,42 @@ describe('readPostPage', () => {
     ['no list', { items: 'x', has_more: 'yes' }],
   ])('%s reads as an empty last page', (_, input) => {
     expect(readPostPage(input)).toEqual({ items: [], has_more: false });
+  });
+
+  test.each([
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('has_more %p: another page follows: %p', (has_more, follows) => {
+    expect(readPostPage({ items: [], has_more }).has_more).toBe(follows);
+  });
+});
+
+describe('readBlogCategories', () => {
+  test('entries keep server order and their status; those without a usable id are dropped', () => {
+    expect(
+      readBlogCategories([
+        { id: 2, name: 'Design', status: 1 },
+        { id: '5', name: 'Weekly' },
+        { name: 'no id', status: 1 },
+        { id: 0, name: 'zero' },
+        null,
+        { id: 3, name: 7, status: 0 },
+        { id: 4, name: 'Draft', status: '0' },
+      ]),
+    ).toEqual([
+      { id: 2, name: 'Design', status: 1 },
+      { id: 5, name: 'Weekly', status: undefined },
+      { id: 3, name: '', status: 0 },
+      { id: 4, name: 'Draft', status: '0' },
+    ]);
+  });
+
+  test('an answer that is no list reads as none', () => {
+    expect(readBlogCategories({ items: [] })).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 // The server is not trusted to send well-formed records: a field of the wrong type
 // falls back to its default, and a list entry that cannot be opened is dropped.
 import * as v from 'valibot';
+import type { BlogCategory } from './contentTypes';
 
 /** One article; the single-article answer is this record itself. */
 export interface BlogPost {
@@ -94,8 +95,16 @@ export const PostPageSchema = v.object({
     ),
     [],
   ),
-  has_more: v.fallback(v.boolean(), false),
+  // true or 1, as the other truth values of these records
+  has_more: flag,
 }) satisfies v.GenericSchema<unknown, PostPage>;
+
+/** A category chip needs an id to select; `status` stays as sent (the number 0 hides it). */
+const BlogCategorySchema = v.object({
+  id: articleId,
+  name: text,
+  status: v.fallback(v.optional(v.union([v.number(), v.string()])), undefined),
+}) satisfies v.GenericSchema<unknown, BlogCategory>;
 
 /** The article in a single-article answer, or null when the answer holds no record. */
 export function readBlogPost(value: unknown): BlogPost | null {
@@ -107,6 +116,15 @@ export function readBlogPost(value: unknown): BlogPost | null {
 export function readPostPage(value: unknown): PostPage {
   const read = v.safeParse(PostPageSchema, value);
   return read.success ? read.output : { items: [], has_more: false };
+}
+
+/** The categories answer, a bare list; entries that cannot stand are dropped. */
+export function readBlogCategories(value: unknown): BlogCategory[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const read = v.safeParse(BlogCategorySchema, entry);
+    return read.success ? [read.output] : [];
+  });
 }
 
 // ---------------------------------------------------------------------------

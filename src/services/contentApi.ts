@@ -1,12 +1,18 @@
 // Content wrappers of the mobile API: feed, articles and comments, submissions, forum,
 // spaces, stickers, references and image upload. Each is one call of `apiRequest` and
 // returns its result unchanged.
-import type { Comment } from './siteTypes';
+import { readComments, type Comment } from './siteTypes';
 import { apiRequest, apiText, getApiLocale, type ApiResult } from './apiClient';
 import { readPostPage } from './articleTypes';
-import type {
-  BlogCategory,
-  ContentReferenceList,
+import {
+  readBlogCategories,
+  readContentReferenceList,
+  readSpaceBootstrap,
+  readSpaceChannelRequests,
+  readStickerPackList,
+  SpaceMessageTargetSchema,
+  type BlogCategory,
+  type ContentReferenceList,
   ContentReferenceSearchType,
   FeedBookmarkState,
   FeedDetail,
@@ -14,14 +20,6 @@ import type {
   FeedLikeState,
   FeedPage,
   FeedReplyOutcome,
-  ForumBoardList,
-  ForumFavoriteState,
-  ForumLikeState,
-  ForumReplyOutcome,
-  ForumTargetType,
-  ForumThreadCreated,
-  ForumThreadDetail,
-  ForumThreadPage,
   MobileSubmissionFields,
   PickedImage,
   PostPage,
@@ -42,19 +40,36 @@ import {
   readFeedDetail,
   readFeedLikeState,
   readFeedPage,
-  readFeedReplyList,
   readFeedReplyOutcome,
   type FeedItem,
-  type FeedReplyList,
 } from './feedTypes';
+import {
+  readForumBoardList,
+  readForumFavoriteState,
+  readForumLikeState,
+  readForumReplyOutcome,
+  readForumThreadCreated,
+  readForumThreadDetail,
+  readForumThreadPage,
+  type ForumBoardList,
+  type ForumFavoriteState,
+  type ForumLikeState,
+  type ForumReplyOutcome,
+  type ForumTargetType,
+  type ForumThreadCreated,
+  type ForumThreadDetail,
+  type ForumThreadPage,
+} from './forumTypes';
 import { logError } from './logger';
+import { readRecord, readResult } from './readers';
+import { encodeUriComponentSafe } from './url';
 
 type Payload = Record<string, unknown>;
 type QueryValue = string | number;
 
 /** Name-value pairs in the given order, each side URI-encoded. */
 function query(pairs: readonly (readonly [string, QueryValue])[]): string {
-  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+  return pairs.map(([name, value]) => `${encodeUriComponentSafe(name)}=${encodeUriComponentSafe(String(value))}`).join('&');
 }
 
 /** A JSON body; keys whose value is not given are left out, the others keep their order. */
@@ -85,9 +100,16 @@ function referenceLocale(): 'en' | 'zh-CN' {
   return getApiLocale().toLowerCase().startsWith('en') ? 'en' : 'zh-CN';
 }
 
+const unreadableAnswerText = () => apiText('服务器返回的数据无法读取', 'The server sent an unreadable answer.');
+
+/** The `items` of an object answer. */
+function itemsOf(data: unknown): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Payload).items : undefined;
+}
+
 /** A channel given as text goes into the path URI-encoded; a number as decimal text. */
 function channelSegment(channel: number | string): string {
-  return typeof channel === 'number' ? String(channel) : encodeURIComponent(channel);
+  return typeof channel === 'number' ? String(channel) : encodeUriComponentSafe(channel);
 }
 
 // ---------------------------------------------------------------------------
@@ -128,8 +150,8 @@ export async function setFeedBookmark(id: FeedItem['id'], bookmarkedNow: boolean
   );
 }
 
-export async function fetchFeedReplies(id: number): Promise<ApiResult<FeedReplyList>> {
-  return readAnswer(await apiRequest(`/api/feed/${id}/replies`), readFeedReplyList);
+export function fetchFeedReplies(id: number): Promise<ApiResult<{ items: Comment[] }>> {
+  return readResult(apiRequest(`/api/feed/${id}/replies`), (data) => ({ items: readComments(itemsOf(data)) }));
 }
 
 export async function publishFeedReply(id: number, content: string, parentId?: number | null): Promise<ApiResult<FeedReplyOutcome>> {
@@ -152,13 +174,14 @@ export async function fetchMobilePosts(page = 1, categoryId = 0, search = ''): P
   return result.success ? { success: true, data: readPostPage(result.data) } : result;
 }
 
-/** A bare list. */
+/** A bare list; anything else reads as empty. */
 export function fetchBlogCategories(): Promise<ApiResult<BlogCategory[]>> {
-  return apiRequest<BlogCategory[]>('/api/post-categories');
+  return readResult(apiRequest('/api/post-categories'), readBlogCategories);
 }
 
+/** A bare list; anything else reads as empty. */
 function fetchComments(targetType: 'post' | 'link', targetId: number): Promise<ApiResult<Comment[]>> {
-  return apiRequest<Comment[]>(`/api/comments?target_type=${targetType}&target_id=${targetId}`);
+  return readResult(apiRequest(`/api/comments?target_type=${targetType}&target_id=${targetId}`), readComments);
 }
 
 function publishComment(
@@ -195,11 +218,11 @@ export function createMobileSubmission(fields: MobileSubmissionFields): Promise<
 // ---------------------------------------------------------------------------
 // Forum
 
-export function fetchForumBoards(): Promise<ApiResult<ForumBoardList>> {
-  return apiRequest<ForumBoardList>('/api/forum/boards');
+export async function fetchForumBoards(): Promise<ApiResult<ForumBoardList>> {
+  return readAnswer(await apiRequest('/api/forum/boards'), readForumBoardList);
 }
 
-export function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<ApiResult<ForumThreadPage>> {
+export async function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<ApiResult<ForumThreadPage>> {
   const pairs: [string, QueryValue][] = [
     ['page', page],
     ['limit', 20],
@@ -208,15 +231,17 @@ export function fetchForumThreads(page = 1, boardId = 0, search = ''): Promise<A
   if (boardId !== 0) pairs.push(['board_id', boardId]);
   const q = search.trim();
   if (q) pairs.push(['q', q]);
-  return apiRequest<ForumThreadPage>(`/api/forum/threads?${query(pairs)}`);
+  return readAnswer(await apiRequest(`/api/forum/threads?${query(pairs)}`), (data) => readForumThreadPage(data, page));
 }
 
-export function fetchForumThread(id: number, page = 1): Promise<ApiResult<ForumThreadDetail>> {
-  return apiRequest<ForumThreadDetail>(`/api/forum/threads/${id}?page=${page}&limit=30`);
+export async function fetchForumThread(id: number, page = 1): Promise<ApiResult<ForumThreadDetail>> {
+  return readAnswer(await apiRequest(`/api/forum/threads/${id}?page=${page}&limit=30`), (data) =>
+    readForumThreadDetail(data, page),
+  );
 }
 
-export function createForumThread(boardId: number, title: string, body: string): Promise<ApiResult<ForumThreadCreated>> {
-  return post('/api/forum/threads', { board_id: boardId, title, content_md: body });
+export async function createForumThread(boardId: number, title: string, body: string): Promise<ApiResult<ForumThreadCreated>> {
+  return readAnswer(await post('/api/forum/threads', { board_id: boardId, title, content_md: body }), readForumThreadCreated);
 }
 
 export function updateForumThread(id: number, title: string, body: string): Promise<ApiResult<Payload>> {
@@ -227,8 +252,15 @@ export function deleteForumThread(id: number): Promise<ApiResult<Payload>> {
   return del(`/api/forum/threads/${id}`);
 }
 
-export function publishForumReply(threadId: number, body: string, parentId?: number | null): Promise<ApiResult<ForumReplyOutcome>> {
-  return post('/api/forum/replies', { thread_id: threadId, content_md: body, parent_id: parentId });
+export async function publishForumReply(
+  threadId: number,
+  body: string,
+  parentId?: number | null,
+): Promise<ApiResult<ForumReplyOutcome>> {
+  return readAnswer(
+    await post('/api/forum/replies', { thread_id: threadId, content_md: body, parent_id: parentId }),
+    readForumReplyOutcome,
+  );
 }
 
 export function updateForumReply(id: number, body: string): Promise<ApiResult<Payload>> {
@@ -249,20 +281,20 @@ export function reportForumTarget(
 }
 
 /** The server flips the like and answers with the new state. */
-export function toggleForumLike(targetType: ForumTargetType, targetId: number): Promise<ApiResult<ForumLikeState>> {
-  return post('/api/forum/likes', { target_type: targetType, target_id: targetId });
+export async function toggleForumLike(targetType: ForumTargetType, targetId: number): Promise<ApiResult<ForumLikeState>> {
+  return readAnswer(await post('/api/forum/likes', { target_type: targetType, target_id: targetId }), readForumLikeState);
 }
 
 /** The server flips the favourite and answers with the new state. */
-export function toggleForumFavorite(threadId: number): Promise<ApiResult<ForumFavoriteState>> {
-  return post('/api/forum/favorites', { thread_id: threadId });
+export async function toggleForumFavorite(threadId: number): Promise<ApiResult<ForumFavoriteState>> {
+  return readAnswer(await post('/api/forum/favorites', { thread_id: threadId }), readForumFavoriteState);
 }
 
 // ---------------------------------------------------------------------------
 // Spaces
 
 export function fetchSpaceBootstrap(): Promise<ApiResult<SpaceBootstrap>> {
-  return apiRequest<SpaceBootstrap>('/api/space/bootstrap');
+  return readResult(apiRequest('/api/space/bootstrap'), readSpaceBootstrap);
 }
 
 export function fetchSpaceMessages(
@@ -320,8 +352,12 @@ export function retrySpaceTelegramSync(id: number): Promise<ApiResult<{ success?
   return post(`/api/space/messages/${id}/telegram-retry`);
 }
 
-export function fetchSpaceMessageTarget(id: number): Promise<ApiResult<SpaceMessageTarget>> {
-  return apiRequest<SpaceMessageTarget>(`/api/space/messages/${id}`);
+/** An answer without a usable channel id is a failure: it leads nowhere. */
+export async function fetchSpaceMessageTarget(id: number): Promise<ApiResult<SpaceMessageTarget>> {
+  const result = await apiRequest(`/api/space/messages/${id}`);
+  if (!result.success) return result;
+  const target = readRecord(SpaceMessageTargetSchema, result.data);
+  return target ? { success: true, data: target } : { success: false, error: unreadableAnswerText() };
 }
 
 export function markSpaceChannelRead(channelId: number, messageId: number): Promise<ApiResult<Payload>> {
@@ -365,22 +401,23 @@ export function submitSpaceJoinRequest(note: string): Promise<ApiResult<Payload>
   return post('/api/space/join-requests', { note });
 }
 
+/** `items` stays missing when the answer has none, so a reader can keep its list. */
 export function fetchSpaceChannelRequests(): Promise<ApiResult<{ items?: SpaceChannelRequest[] }>> {
-  return apiRequest('/api/space/channel-requests');
+  return readResult(apiRequest('/api/space/channel-requests'), readSpaceChannelRequests);
 }
 
 // ---------------------------------------------------------------------------
 // Stickers, references and images
 
 export function fetchStickerPacks(channelId?: number | string | null): Promise<ApiResult<StickerPackList>> {
-  const suffix = given(channelId) ? `?channel_id=${encodeURIComponent(String(channelId))}` : '';
-  return apiRequest<StickerPackList>(`/api/stickers${suffix}`);
+  const suffix = given(channelId) ? `?channel_id=${encodeUriComponentSafe(String(channelId))}` : '';
+  return readResult(apiRequest(`/api/stickers${suffix}`), readStickerPackList);
 }
 
-const MAX_REFERENCE_KEYS = 20;
+export const MAX_REFERENCE_KEYS = 20;
 
 /** Trimmed, non-empty, first occurrence of each, at most 20. */
-function normalizeReferenceKeys(keys: readonly (string | null | undefined)[]): string[] {
+export function normalizeReferenceKeys(keys: readonly (string | null | undefined)[]): string[] {
   const out: string[] = [];
   const seen = new Set<string>();
   for (const raw of keys) {
@@ -399,8 +436,9 @@ export async function resolveContentReferences(
 ): Promise<ApiResult<ContentReferenceList>> {
   const refs = normalizeReferenceKeys(keys);
   if (refs.length === 0) return { success: true, data: { items: [] } };
-  return apiRequest<ContentReferenceList>(
-    `/api/content-references?refs=${encodeURIComponent(refs.join(','))}&locale=${referenceLocale()}`,
+  return readResult(
+    apiRequest(`/api/content-references?refs=${encodeUriComponentSafe(refs.join(','))}&locale=${referenceLocale()}`),
+    readContentReferenceList,
   );
 }
 
@@ -409,14 +447,17 @@ export function searchContentReferences(
   type: ContentReferenceSearchType = 'all',
   limit = 18,
 ): Promise<ApiResult<ContentReferenceList>> {
-  return apiRequest<ContentReferenceList>(
-    `/api/content-references?${query([
-      ['mode', 'search'],
-      ['type', type],
-      ['q', search],
-      ['limit', limit],
-      ['locale', referenceLocale()],
-    ])}`,
+  return readResult(
+    apiRequest(
+      `/api/content-references?${query([
+        ['mode', 'search'],
+        ['type', type],
+        ['q', search],
+        ['limit', limit],
+        ['locale', referenceLocale()],
+      ])}`,
+    ),
+    readContentReferenceList,
   );
 }
 

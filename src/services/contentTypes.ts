@@ -1,6 +1,23 @@
 // Records of the content endpoints (feed, articles, forum, spaces, stickers, references)
 // as the server sends them. Readers apply their own fallbacks; nearly every field may be
-// missing, so the fields the screens do not rely on are optional.
+// missing, so the fields the screens do not rely on are optional. A record with a schema
+// beside it is read by that schema at the service boundary.
+import * as v from 'valibot';
+import {
+  id,
+  list,
+  looseRecord,
+  nullableText,
+  numberOrText,
+  optionalBoolean,
+  optionalNumber,
+  optionalText,
+  readList,
+  readRecord,
+  record,
+  requiredText,
+  text,
+} from './readers';
 
 // ---------------------------------------------------------------------------
 // Feed (the records and their readers live in feedTypes.ts)
@@ -31,6 +48,15 @@ export interface BlogCategory {
   [extra: string]: unknown;
 }
 
+/** `status` keeps its number or text: only the number 0 hides a category. */
+export const BlogCategorySchema = looseRecord({
+  id: id(),
+  name: text(),
+  status: numberOrText(),
+}) satisfies v.GenericSchema<unknown, BlogCategory>;
+
+export const readBlogCategories = (value: unknown): BlogCategory[] => readList(BlogCategorySchema, value);
+
 /** The fields of a member's submission of a site or an article. */
 export interface MobileSubmissionFields {
   /** "link" (the default) for a site, "post" for an article. */
@@ -47,94 +73,22 @@ export interface MobileSubmissionFields {
 }
 
 // ---------------------------------------------------------------------------
-// Forum
+// Forum (the records and their readers live in forumTypes.ts)
 
-export interface ForumBoard {
-  id: number;
-  title: string;
-  is_readonly?: boolean | number | null;
-  [extra: string]: unknown;
-}
-
-export interface ForumBoardList {
-  boards?: ForumBoard[];
-}
-
-/** A topic: the list fields, and on the topic page the page fields too. */
-export interface ForumThread {
-  id: number;
-  title?: string;
-  board_title?: string | null;
-  author_name?: string | null;
-  created_at?: string;
-  updated_at?: string | null;
-  reply_count?: number;
-  views?: number;
-  is_pinned?: boolean | number | null;
-  is_featured?: boolean | number | null;
-  board_id?: number;
-  user_id?: number | string | null;
-  author_avatar?: string | null;
-  content_md?: string | null;
-  liked?: boolean | number | null;
-  like_count?: number;
-  favorited?: boolean | number | null;
-  favorite_count?: number;
-  is_locked?: boolean | number | null;
-  [extra: string]: unknown;
-}
-
-/** A reply with its replies nested to any depth. */
-export interface ForumReply {
-  id: number;
-  user_id?: number | string | null;
-  author_name?: string | null;
-  author_avatar?: string | null;
-  created_at?: string;
-  content_md?: string | null;
-  liked?: boolean | number | null;
-  like_count?: number;
-  children?: ForumReply[];
-  [extra: string]: unknown;
-}
-
-export interface ForumThreadPage {
-  items?: ForumThread[];
-  page?: number;
-  pageSize?: number;
-  total?: number;
-}
-
-export interface ForumThreadDetail {
-  /** Missing or null: the topic is unavailable. */
-  thread?: ForumThread | null;
-  replies: {
-    items?: ForumReply[];
-    page?: number;
-    totalPages?: number;
-  };
-}
-
-export type ForumTargetType = 'thread' | 'reply';
-
-export interface ForumThreadCreated {
-  id: number;
-  pending?: boolean;
-}
-
-export interface ForumReplyOutcome {
-  pending?: boolean;
-}
-
-export interface ForumLikeState {
-  liked: boolean;
-  like_count: number;
-}
-
-export interface ForumFavoriteState {
-  favorited: boolean;
-  favorite_count: number;
-}
+export type {
+  ForumBoard,
+  ForumBoardList,
+  ForumFavoriteState,
+  ForumLikeState,
+  ForumReply,
+  ForumReplyOutcome,
+  ForumReplyPage,
+  ForumTargetType,
+  ForumThread,
+  ForumThreadCreated,
+  ForumThreadDetail,
+  ForumThreadPage,
+} from './forumTypes';
 
 // ---------------------------------------------------------------------------
 // Spaces
@@ -154,6 +108,17 @@ export interface SpaceChannel {
   [extra: string]: unknown;
 }
 
+export const SpaceChannelSchema = looseRecord({
+  id: id(),
+  slug: text(),
+  name: text(),
+  description: nullableText(),
+  unread_count: optionalNumber(),
+  last_read_message_id: v.fallback(v.nullish(v.number()), undefined),
+  visibility: optionalText(),
+  notification_preference: nullableText(),
+}) satisfies v.GenericSchema<unknown, SpaceChannel>;
+
 export interface SpaceBootstrap {
   access: {
     allowed?: boolean;
@@ -171,6 +136,17 @@ export interface SpaceBootstrap {
   [extra: string]: unknown;
 }
 
+export const SpaceBootstrapSchema = looseRecord({
+  access: v.fallback(looseRecord({ allowed: optionalBoolean(), reason: nullableText() }), () => ({})),
+  workspace: v.fallback(v.nullish(looseRecord({ name: optionalText(), description: optionalText() })), undefined),
+  channels: list(SpaceChannelSchema),
+  joinRequest: v.fallback(v.nullish(looseRecord({ status: numberOrText() })), undefined),
+}) satisfies v.GenericSchema<unknown, SpaceBootstrap>;
+
+/** A bootstrap that is not an object reads as no access and no channels. */
+export const readSpaceBootstrap = (value: unknown): SpaceBootstrap =>
+  readRecord(SpaceBootstrapSchema, value) ?? { access: {}, channels: [] };
+
 /** A member's request for a new channel: 2/"rejected" refused, else waiting. */
 export interface SpaceChannelRequest {
   id: number;
@@ -178,6 +154,18 @@ export interface SpaceChannelRequest {
   status?: number | string;
   [extra: string]: unknown;
 }
+
+export const SpaceChannelRequestSchema = looseRecord({
+  id: id(),
+  name: text(),
+  status: numberOrText(),
+}) satisfies v.GenericSchema<unknown, SpaceChannelRequest>;
+
+/** `items` stays missing when the answer has no list, so a reader can keep the list it holds. */
+export const readSpaceChannelRequests = (value: unknown): { items?: SpaceChannelRequest[] } => {
+  const items = readRecord(record({ items: v.fallback(v.optional(v.array(v.unknown())), undefined) }), value)?.items;
+  return items === undefined ? {} : { items: readList(SpaceChannelRequestSchema, items) };
+};
 
 /** Content a space message refers to, as the server resolved it. */
 export interface SpaceMessageReference {
@@ -251,6 +239,13 @@ export interface SpaceMessageTarget {
   thread_root_id?: number | null;
 }
 
+/** Without a usable channel id the answer cannot lead anywhere. */
+export const SpaceMessageTargetSchema = record({
+  channel_id: id(),
+  channel_name: optionalText(),
+  thread_root_id: v.fallback(v.nullish(id()), undefined),
+}) satisfies v.GenericSchema<unknown, SpaceMessageTarget>;
+
 export interface SpaceMessageItem {
   item?: SpaceMessage;
 }
@@ -274,6 +269,9 @@ export interface LocalizedName {
   en?: string;
 }
 
+/** A name that is not an object reads as having neither language. */
+const LocalizedNameSchema = v.fallback(looseRecord({ zh: optionalText(), en: optionalText() }), () => ({}));
+
 export interface Sticker {
   /** As written in markup. */
   id: string;
@@ -289,6 +287,16 @@ export interface Sticker {
   [extra: string]: unknown;
 }
 
+/** A sticker without its ids or either address cannot stand; further fields pass through. */
+export const StickerSchema = looseRecord({
+  id: requiredText(),
+  name: LocalizedNameSchema,
+  image: requiredText(),
+  thumbnail: requiredText(),
+  mime: optionalText(),
+  animated: optionalBoolean(),
+}) satisfies v.GenericSchema<unknown, Sticker>;
+
 export interface StickerPack {
   /** As written in markup. */
   id: string;
@@ -298,9 +306,24 @@ export interface StickerPack {
   [extra: string]: unknown;
 }
 
+/** A pack without an id or a list of stickers cannot stand; its unusable stickers are left out. */
+export const StickerPackSchema = looseRecord({
+  id: requiredText(),
+  name: LocalizedNameSchema,
+  stickers: v.pipe(v.array(v.unknown()), v.transform((entries) => readList(StickerSchema, entries))),
+}) satisfies v.GenericSchema<unknown, StickerPack>;
+
 export interface StickerPackList {
   packs?: StickerPack[];
 }
+
+/** A missing or unreadable `packs` reads as no packs. */
+export const StickerPackListSchema = record({
+  packs: list(StickerPackSchema),
+}) satisfies v.GenericSchema<unknown, StickerPackList>;
+
+export const readStickerPackList = (value: unknown): StickerPackList =>
+  readRecord(StickerPackListSchema, value) ?? { packs: [] };
 
 // ---------------------------------------------------------------------------
 // References and uploads
@@ -319,9 +342,26 @@ export interface ContentReference {
   href: string;
 }
 
+/** A reference without its key cannot be matched to a card. */
+export const ContentReferenceSchema = record({
+  key: requiredText(),
+  type: text(),
+  title: text(),
+  description: optionalText(),
+  meta: optionalText(),
+  href: text(),
+}) satisfies v.GenericSchema<unknown, ContentReference>;
+
 export interface ContentReferenceList {
   items?: ContentReference[];
 }
+
+export const ContentReferenceListSchema = record({
+  items: list(ContentReferenceSchema),
+}) satisfies v.GenericSchema<unknown, ContentReferenceList>;
+
+export const readContentReferenceList = (value: unknown): ContentReferenceList =>
+  readRecord(ContentReferenceListSchema, value) ?? { items: [] };
 
 /** The reference search's types. */
 export type ContentReferenceSearchType = 'all' | 'feed' | 'blog' | 'forum' | 'site';

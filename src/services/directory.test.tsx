@@ -156,6 +156,41 @@ describe('start-up', () => {
     expect(server().test.requests({ path: '/api/auth' })).toHaveLength(0);
   });
 
+  test('a damaged cache is read like a server answer: what cannot stand is left out, the start goes on', async () => {
+    await AsyncStorage.setItem(
+      `${STORAGE_KEYS.CACHED_CATEGORIES}.zh`,
+      JSON.stringify([{ id: {} }, { id: 1, name: 5 }, null]),
+    );
+    await AsyncStorage.setItem(
+      `${STORAGE_KEYS.CACHED_LINKS}.zh`,
+      JSON.stringify([null, 'x', { id: 'x', url: 'https://a.example' }, { id: 5, title: { t: 1 }, url: 'https://ok.example', views: '7' }]),
+    );
+    await AsyncStorage.setItem(STORAGE_KEYS.FAVORITE_LINKS, JSON.stringify([{ id: 9 }, { id: -3, title: 'kept', url: 'https://c.example' }]));
+    server().test.inject({ path: '/api/links', hang: true });
+    mount();
+    await until(() => seen.app?.links.length === 1);
+    expect(state().links).toEqual([{ id: 5, category_id: 0, title: '', url: 'https://ok.example', views: 7 }]);
+    expect(state().categories).toEqual([{ id: 1, name: '' }]);
+    expect(state().favorites.map((f) => f.id)).toEqual([-3]);
+  });
+
+  test('the caches hold only what the reader made of the answer', async () => {
+    server().test.inject({
+      path: '/api/links',
+      status: 200,
+      json: [
+        { id: 1, name: 'A', icon: 'x', links: [{ id: '4', title: null, url: 'https://a.example', views: '7', tags: 'x', desc: {} }, { id: 'x', url: 'u' }] },
+        { id: {}, name: 'broken', links: [] },
+      ],
+    });
+    mount();
+    await until(() => loaded() && state().isOnline);
+    const [categories, links] = await cacheSnapshot();
+    expect(JSON.parse(categories!)).toEqual([{ id: 1, name: 'A', icon: 'x' }]);
+    expect(JSON.parse(links!)).toEqual([{ id: 4, category_id: 1, title: '', url: 'https://a.example', views: 7 }]);
+    expect(state().links).toEqual([{ id: 4, category_id: 1, title: '', url: 'https://a.example', views: 7 }]);
+  });
+
   test('first start without network and without caches: empty lists, offline, not loading', async () => {
     await setStoredServerUrl('http://127.0.0.1:9');
     jest.spyOn(console, 'warn').mockImplementation(() => {});

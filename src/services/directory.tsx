@@ -16,7 +16,7 @@ import {
   verifyAdminPassword,
   type NavigationData,
 } from './siteClient';
-import type { Comment, NavCategory, NavLink, Submission } from './siteTypes';
+import { readNavCategories, readNavLinks, type Comment, type NavCategory, type NavLink, type Submission } from './siteTypes';
 import {
   getCachedCategories,
   getCachedLinks,
@@ -68,6 +68,23 @@ export interface AppContextValue {
 }
 
 const AppContext = createContext<AppContextValue | null>(null);
+
+const scopeListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever the interface language or the server changes, so memory
+ * caches of server content can drop what they hold. Gives back the unsubscribe.
+ */
+export function onContentScopeChange(listener: () => void): () => void {
+  scopeListeners.add(listener);
+  return () => {
+    scopeListeners.delete(listener);
+  };
+}
+
+function announceContentScopeChange(): void {
+  for (const listener of [...scopeListeners]) listener();
+}
 
 type Raced<T> = { timedOut: true } | { timedOut: false; value: T };
 
@@ -219,6 +236,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   // Start-up, and again whenever the interface language changes.
   useEffect(() => {
+    announceContentScopeChange();
     const current = startups.next();
     // Loads of the previous language stop touching the state.
     loads.invalidate();
@@ -226,13 +244,17 @@ export function AppProvider({ children }: { children: ReactNode }) {
     const serverUnchanged = serverChanges.watch();
     const favoritesUnchanged = favoriteEdits.watch();
     void (async () => {
-      const [storedUrl, cachedCategories, cachedLinks, storedFavorites] = await Promise.all([
+      const [storedUrl, storedCategories, storedLinks, storedFavoriteLinks] = await Promise.all([
         getStoredServerUrl(),
         getCachedCategories(language),
         getCachedLinks(language),
         getFavoriteLinks(),
       ]);
       if (!current()) return;
+      // What the device holds is read like a server answer: a damaged entry is left out.
+      const cachedCategories = readNavCategories(storedCategories);
+      const cachedLinks = readNavLinks(storedLinks);
+      const storedFavorites = readNavLinks(storedFavoriteLinks);
       const url = serverUnchanged() ? storedUrl : serverUrlRef.current;
       serverUrlRef.current = url;
       setServerUrl(url);
@@ -257,6 +279,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       serverUrlRef.current = url;
       setServerUrl(url);
       await setStoredServerUrl(address);
+      announceContentScopeChange();
       await loadPublicData(url, language, lifetime.watch());
     },
     [language, lifetime, loadPublicData, serverChanges],

@@ -10,7 +10,6 @@ import {
   readFeedItems,
   readFeedLikeState,
   readFeedPage,
-  readFeedReplyList,
   withBookmarkAnswer,
   withLikeAnswer,
   type FeedItem,
@@ -152,30 +151,6 @@ describe('reading a page and the answers', () => {
     expect(readFeedDetail(null).item).toBeNull();
     expect(readFeedLikeState({ liked: true, count: '9' })).toEqual({ liked: true, count: 9 });
     expect(readFeedLikeState({ liked: 'yes' })).toEqual({ liked: false, count: 0 });
-  });
-});
-
-describe('reading the replies answer', () => {
-  test('a reply comes through with its fields; missing or mistyped ones fall back', () => {
-    const { items } = readFeedReplyList({
-      items: [
-        { id: 8, parent_id: 0, user_id: 3, author_name: '站长', author_avatar: '/a.png', content: 'Hi', created_at: '2025-03-01 16:10:00' },
-        { id: '9', parent_id: '8', user_id: null, author_name: 7, content: ['x'] },
-      ],
-    });
-    expect(items).toEqual([
-      { id: 8, parent_id: 0, user_id: 3, author_name: '站长', author_avatar: '/a.png', content: 'Hi', created_at: '2025-03-01 16:10:00' },
-      { id: 9, parent_id: 8, user_id: 0, author_name: '', author_avatar: '', content: '', created_at: '' },
-    ]);
-  });
-
-  test.each<[string, unknown, number[]]>([
-    ['replies without a usable id are dropped, the rest keep their order', { items: [{ id: 2 }, { id: 'two' }, null, { content: 'no id' }, { id: 1 }] }, [2, 1]],
-    ['items not a list', { items: { id: 1 } }, []],
-    ['an empty answer', {}, []],
-    ['not an object', 'oops', []],
-  ])('%s', (_name, payload, ids) => {
-    expect(readFeedReplyList(payload).items.map((r) => r.id)).toEqual(ids);
   });
 });
 

@@ -80,24 +80,6 @@ export interface FeedBookmarkState {
   bookmarked: boolean;
 }
 
-/** One reply under a feed entry. */
-export interface FeedReply {
-  id: number;
-  /** The reply it answers; 0 for a reply to the entry itself. */
-  parent_id: number;
-  /** The author's member id; 0 when none is known. */
-  user_id: number;
-  author_name: string;
-  author_avatar: string;
-  /** May hold reference lines and sticker markup. */
-  content: string;
-  created_at: string;
-}
-
-export interface FeedReplyList {
-  items: FeedReply[];
-}
-
 /** The answer to a feed reply: `pending` when it waits for moderation, with a text to show. */
 export interface FeedReplyOutcome {
   pending: boolean;
@@ -193,33 +175,6 @@ export function readFeedDetail(value: unknown): FeedDetail {
 const FeedLikeSchema = v.object({ liked: Flag, count: Count });
 const FeedBookmarkSchema = v.object({ bookmarked: Flag });
 const FeedReplySchema = v.object({ pending: Flag, message: Text });
-
-const ReplyId = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number)),
-]);
-
-const FeedReplyRecordSchema = v.object({
-  id: ReplyId,
-  parent_id: Count,
-  user_id: Count,
-  author_name: Text,
-  author_avatar: Text,
-  content: Text,
-  created_at: Text,
-});
-
-/** The replies of a replies answer, in its order; a reply without a usable id is dropped. */
-export function readFeedReplyList(value: unknown): FeedReplyList {
-  const list = isRecord(value) ? value.items : undefined;
-  if (!Array.isArray(list)) return { items: [] };
-  const items: FeedReply[] = [];
-  for (const element of list) {
-    const result = v.safeParse(FeedReplyRecordSchema, element);
-    if (result.success) items.push(result.output);
-  }
-  return { items };
-}
 
 export function readFeedLikeState(value: unknown): FeedLikeState {
   const result = v.safeParse(FeedLikeSchema, value);

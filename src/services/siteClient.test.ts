@@ -21,6 +21,7 @@ import {
   verifyAdminPassword,
 } from './siteClient';
 import { moderationStatus, ownContentStatus } from './siteTypes';
+import { DROPPED_SITE_IDS } from '../../sample-server/routes/site/mistyped';
 
 const server = withSampleServer();
 withCookieJar();
@@ -140,6 +141,26 @@ describe('fetchNavigation', () => {
     expect(new Set(first.links.map((l) => l.category_id)).size).toBe(40);
     server().test.reset({ fixtures: 'large' });
     expect(await read()).toEqual(first);
+  });
+
+  // Read with undici's request API too: the answer holds a 100,000-character description.
+  test('the test surface\'s mistyped directory: every site that can stand, with defaults for the rest', async () => {
+    const { request } = require('undici') as typeof import('undici');
+    server().test.settings({ mistypedDirectory: true });
+    const { categories, links } = splitNavigation(await (await request(`${server().url}/api/links?compact=1`)).body.json());
+    const ids = links.map((l) => l.id);
+    for (const dropped of DROPPED_SITE_IDS) expect(ids).not.toContain(dropped);
+    // 20 published sites, 3 that cannot stand, and the orphan of a category that cannot
+    expect(links).toHaveLength(18);
+    expect(categories.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(categories[1]?.name).toBe('');
+    const byId = new Map(links.map((l) => [l.id, l]));
+    expect(byId.get(101)).toMatchObject({ title: 'GitHub', desc: undefined, icon: undefined, tags: undefined });
+    expect(byId.get(102)?.title).toBe('');
+    expect(byId.get(103)).toMatchObject({ category_id: 1, views: undefined, icon_mode: undefined });
+    expect(byId.get(301)?.title).toBe('Hugging \uFFFDFace');
+    expect(byId.get(402)).toMatchObject({ title: '', tags: ['kept tag'] });
+    expect(byId.get(901)).toMatchObject({ title: 'Orphan site', category_id: 0 });
   });
 });
 

@@ -3,14 +3,20 @@
 // site's cookies travel with every request. Nothing here throws to its caller.
 import { apiText, getApiLocale } from './apiClient';
 import { logWarning } from './logger';
-import type {
-  AdminAuthPayload,
-  Comment,
-  NavCategory,
-  NavLink,
-  SiteResult,
-  Submission,
+import {
+  NavCategorySchema,
+  NavLinkSchema,
+  readAdminAuthPayload,
+  readComments,
+  readSubmissions,
+  type Comment,
+  type NavCategory,
+  type NavLink,
+  type SiteResult,
+  type Submission,
 } from './siteTypes';
+import { readRecord } from './readers';
+import { encodeUriComponentSafe } from './url';
 
 export type SiteFields = Record<string, unknown>;
 export type AuditStatus = 'approved' | 'rejected';
@@ -57,9 +63,7 @@ function field(body: unknown, name: string): unknown {
 }
 
 function errorField(body: unknown): string | undefined {
-  const value = field(body, 'error');
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
+  const text = isRecord(body) ? readAdminAuthPayload(body).error : undefined;
   return text ? text : undefined;
 }
 
@@ -106,41 +110,41 @@ async function write(
   }
 }
 
-async function readList<T>(baseUrl: string, path: string): Promise<T[]> {
+async function readList<T>(baseUrl: string, path: string, read: (body: unknown) => T[]): Promise<T[]> {
   try {
     const answer = await send(baseUrl, path);
-    return answer.ok && Array.isArray(answer.body) ? (answer.body as T[]) : [];
+    return answer.ok ? read(answer.body) : [];
   } catch {
     return [];
   }
 }
 
-function toNumber(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function idPath(prefix: string, id: number | string): string {
-  return prefix + encodeURIComponent(String(id));
+  return prefix + encodeUriComponentSafe(String(id));
 }
 
 // ---------------------------------------------------------------------------
 // Reads
 
-/** Splits the "/api/links" answer into categories (without their sites) and one list of sites. */
+/**
+ * Splits the "/api/links" answer into categories (without their sites) and one list of
+ * sites, each read by its schema. An entry that cannot stand is left out on its own: a
+ * category without a usable id still hands on its sites, which then keep their own
+ * category or none.
+ */
 export function splitNavigation(body: unknown): NavigationData {
   const categories: NavCategory[] = [];
   const links: NavLink[] = [];
   if (!Array.isArray(body)) return { categories, links };
   for (const entry of body) {
     if (!isRecord(entry)) continue;
-    const { links: sites, ...category } = entry;
-    categories.push(category as NavCategory);
+    const { links: sites, ...fields } = entry;
+    const category = readRecord(NavCategorySchema, fields);
+    if (category) categories.push(category);
     if (!Array.isArray(sites)) continue;
-    for (const site of sites) {
-      if (!isRecord(site)) continue;
-      const own = toNumber(site.category_id);
-      links.push({ ...site, category_id: own || toNumber(category.id) } as NavLink);
+    for (const raw of sites) {
+      const site = readRecord(NavLinkSchema, raw);
+      if (site) links.push(site.category_id ? site : { ...site, category_id: category?.id ?? 0 });
     }
   }
   return { categories, links };
@@ -157,17 +161,17 @@ export async function fetchNavigation(baseUrl: string, options: { admin?: boolea
 }
 
 export function fetchSubmissions(baseUrl: string): Promise<Submission[]> {
-  return readList<Submission>(baseUrl, '/api/submissions');
+  return readList(baseUrl, '/api/submissions', readSubmissions);
 }
 
 export function fetchComments(baseUrl: string): Promise<Comment[]> {
-  return readList<Comment>(baseUrl, '/api/comments?admin=true');
+  return readList(baseUrl, '/api/comments?admin=true', readComments);
 }
 
 export async function fetchAdminSession(baseUrl: string): Promise<boolean> {
   try {
     const answer = await send(baseUrl, '/api/auth');
-    return answer.ok && (answer.body as AdminAuthPayload | null)?.authenticated === true;
+    return answer.ok && readAdminAuthPayload(answer.body).authenticated === true;
   } catch {
     return false;
   }
@@ -179,12 +183,12 @@ export async function fetchAdminSession(baseUrl: string): Promise<boolean> {
 export async function verifyAdminPassword(baseUrl: string, password: string): Promise<SiteResult> {
   try {
     const answer = await send(baseUrl, '/api/auth', 'POST', { password });
-    const payload = isRecord(answer.body) ? (answer.body as AdminAuthPayload) : null;
-    if (answer.ok && payload?.success === true && (payload.requires_2fa === true || payload.requires2fa === true)) {
+    const payload = readAdminAuthPayload(answer.body);
+    if (answer.ok && payload.success === true && (payload.requires_2fa === true || payload.requires2fa === true)) {
       return {
         ok: false,
         requires2fa: true,
-        challengeToken: typeof payload.challenge_token === 'string' ? payload.challenge_token : '',
+        challengeToken: payload.challenge_token ?? '',
         error: twoFactorText(),
         status: answer.status,
       };

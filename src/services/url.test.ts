@@ -1,4 +1,4 @@
-import { originOf, parseUrl } from './url';
+import { decodeUriComponentSafe, encodeUriComponentSafe, originOf, parseUrl, wellFormedText } from './url';
 
 describe('address parsing by the URL standard', () => {
   test.each([
@@ -15,5 +15,23 @@ describe('address parsing by the URL standard', () => {
 
   test('relative addresses resolve against a base', () => {
     expect(parseUrl('../b?c=1', 'https://site.example/a/d/')?.href).toBe('https://site.example/a/b?c=1');
+  });
+});
+
+describe('URI components with lone surrogates', () => {
+  test.each([
+    ['a lone high surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['a lone low surrogate', '\uDC00', '%EF%BF%BD'],
+    ['a whole pair stays', '\uD83D\uDE00', '%F0%9F%98%80'],
+    ['plain text', 'a b,c:d', 'a%20b%2Cc%3Ad'],
+  ])('%s encodes without throwing', (_name, text, encoded) => {
+    expect(encodeUriComponentSafe(text)).toBe(encoded);
+    expect(wellFormedText(text)).toBe(decodeURIComponent(encoded));
+  });
+
+  test('a malformed escape decodes to the text as it was', () => {
+    expect(decodeUriComponentSafe('%E0%A4%A')).toBe('%E0%A4%A');
+    expect(decodeUriComponentSafe('%ED%A0%80')).toBe('%ED%A0%80');
+    expect(decodeUriComponentSafe('a%20b')).toBe('a b');
   });
 });

@@ -1,6 +1,10 @@
 // The member's own submissions, comments and saved articles.
 import { bodyObject, fail, intParam, ok, pick, type Router } from '../../http';
-import { accountArea, listOf, localized, member, serverTime } from './area';
+import type { ContentArea } from '../content/area';
+import type { Bilingual as ContentText } from '../content/common';
+import { accountArea, listOf, localized, member, serverTime, type Bilingual } from './area';
+
+const bothLanguages = (value: ContentText): Bilingual => (typeof value === 'string' ? value : { zh: value.zh, en: value.en ?? value.zh });
 
 export function registerMemberContentRoutes(router: Router): void {
   router.get('/api/user/submissions', (ctx) => {
@@ -58,11 +62,15 @@ export function registerMemberContentRoutes(router: Router): void {
       list.splice(index, 1);
       return ok({ success: true, favorited: false });
     }
+    // an article of the content area is saved with its own title, summary and category
+    const content = ctx.state.areas.content as ContentArea | undefined;
+    const post = content?.posts.find((p) => p.id === postId);
+    const category = post ? content?.categories.find((c) => c.id === post.category_id) : undefined;
     list.unshift({
       post_id: postId,
-      title: area.postTitles[String(postId)] ?? { zh: `文章 #${postId}`, en: `Article #${postId}` },
-      summary: '',
-      category_name: '',
+      title: post ? bothLanguages(post.title) : area.postTitles[String(postId)] ?? { zh: `文章 #${postId}`, en: `Article #${postId}` },
+      summary: post ? bothLanguages(post.summary) : '',
+      category_name: category ? bothLanguages(category.name) : '',
       favorited_at: serverTime(),
     });
     return ok({ success: true, favorited: true });

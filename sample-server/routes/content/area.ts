@@ -8,6 +8,7 @@ import type { ServerState } from '../../state';
 import type { Bilingual } from './common';
 import { longReadBody } from './longRead';
 import { largeFeed } from './largeFeed';
+import { weeklyPosts } from './weeklyPosts';
 import { solidPng } from './png';
 
 export interface StoredFeedSource {
@@ -283,6 +284,7 @@ export function createContentArea(state?: ServerState): ContentArea {
     post.content = { zh: longReadBody('zh'), en: longReadBody('en') };
     delete post.generated_body;
   }
+  fixtures.posts.push(...weeklyPosts());
   // the large set (benchmarks) replaces the feed with 600 generated entries
   if (state?.settings.fixtures === 'large') fixtures.feed = largeFeed();
   return { ...fixtures, reports: [], customStickers: {}, uploads: seedUploads() };

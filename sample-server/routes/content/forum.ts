@@ -1,6 +1,7 @@
 // The forum: boards, topics, nested replies, likes, favourites and reports.
 import { bodyObject, intParam, ok, type RequestContext, type Router } from '../../http';
 import { currentUser, type SampleUser } from '../../state';
+import { accountArea, listOf } from '../account/area';
 import type { ContentArea, StoredForumReply, StoredThread } from './area';
 import {
   forbidden,
@@ -26,6 +27,10 @@ const REPLIES_PER_PAGE = 30;
 
 const visibleTo = (user: SampleUser | null) => (record: { status?: number; user_id: number }) =>
   record.status !== 0 || record.user_id === user?.id;
+
+/** The members the viewer has blocked: their topics and replies (with the replies under them) stay out of sight. */
+const blockedBy = (ctx: RequestContext, user: SampleUser | null): ReadonlySet<number> =>
+  new Set(user && ctx.state.areas.account ? listOf(accountArea(ctx).blocks, user.id) : []);
 
 const mayChange = (user: SampleUser, record: { user_id: number }) => record.user_id === user.id || user.is_admin === 1;
 
@@ -84,8 +89,9 @@ export function registerForum(router: Router, area: Area): void {
 
   const replyTree = (ctx: RequestContext, replies: StoredForumReply[], parentId: number): ReplyRecord[] => {
     const user = currentUser(ctx);
+    const blocked = blockedBy(ctx, user);
     return replies
-      .filter((r) => r.parent_id === parentId)
+      .filter((r) => r.parent_id === parentId && !blocked.has(r.user_id))
       .sort(oldestFirst)
       .map((r) => ({
         id: r.id,
@@ -133,8 +139,10 @@ export function registerForum(router: Router, area: Area): void {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const language = languageOf(ctx);
     const activity = (t: StoredThread) => t.updated_at ?? t.created_at;
+    const blocked = blockedBy(ctx, currentUser(ctx));
     const list = area(ctx)
       .threads.filter(visibleTo(currentUser(ctx)))
+      .filter((t) => !blocked.has(t.user_id))
       .filter((t) => boardId === null || t.board_id === boardId)
       .filter((t) => !q || text(t.title, language).toLowerCase().includes(q))
       .sort((a, b) => Number(b.is_pinned) - Number(a.is_pinned) || activity(b).localeCompare(activity(a)) || b.id - a.id);

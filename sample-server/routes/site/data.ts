@@ -2,6 +2,7 @@
 // administrator's cookie sessions.
 import directoryFixture from '../../fixtures/site-directory.json';
 import commentsFixture from '../../fixtures/site-comments.json';
+import postsFixture from '../../fixtures/content-posts.json';
 import submissionsFixture from '../../fixtures/site-submissions.json';
 import type { FixtureSet } from '../../state';
 import { largeDirectory } from './large';
@@ -102,7 +103,8 @@ export function createSiteArea(fixtures: FixtureSet): SiteArea {
       ? largeDirectory()
       : (structuredClone(directoryFixture) as unknown as { categories: SiteCategory[]; links: SiteRecord[] });
   const submissions = structuredClone(submissionsFixture) as unknown as SubmissionRecord[];
-  const comments = structuredClone(commentsFixture) as unknown as CommentRecord[];
+  // one store for comments on sites and on articles
+  const comments = structuredClone([...commentsFixture, ...postsFixture.comments]) as unknown as CommentRecord[];
   return {
     categories: directory.categories,
     links: directory.links,

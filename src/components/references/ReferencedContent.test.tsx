@@ -5,12 +5,15 @@ import { LANGUAGE_STORAGE_KEY, LanguageProvider } from '@/services/language';
 import { setStoredServerUrl } from '@/services/storage';
 import { withSampleServer } from '@/test-support/sampleServer';
 import { ReferencedContent, type ReferencedContentProps } from './ReferencedContent';
+import { resetReferenceCache } from './referenceCache';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const server = withSampleServer();
 const referenceRequests = () => server().test.requests({ path: '/api/content-references' });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeEach(() => resetReferenceCache());
 
 function tree(props: ReferencedContentProps) {
   return (
@@ -193,5 +196,55 @@ describe('ReferencedContent', () => {
     await act(async () => sleep(50));
     expect(drawn()).toEqual(['LOOK HERE', 'card:Website | ', '**KEPT** AS TYPED']);
     expect(referenceRequests()).toHaveLength(1);
+  });
+
+  test('views drawn together share one lookup, and a key already answered is not asked again', async () => {
+    await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'en');
+    const comments = ['[A](/blog/101)\n[S](/site/101)', '[again](/blog/101)', '[T](/forum/t/201)', '[Gone](/blog/999)'];
+    const view = render(
+      <LanguageProvider>
+        {comments.map((content) => (
+          <ReferencedContent key={content} content={content} />
+        ))}
+      </LanguageProvider>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Writing a small command-line tool in TypeScript')).toHaveLength(2));
+    await screen.findByText('What is your editor setup?');
+    expect(referenceRequests()).toHaveLength(1);
+    expect(new URLSearchParams(referenceRequests()[0]!.query).get('refs')).toBe('blog:101,site:101,forum:201,blog:999');
+
+    // a later view of the same keys, the unknown one included, draws from what is held
+    view.rerender(
+      <LanguageProvider>
+        <ReferencedContent content={'[B](/blog/101)\n[Gone again](/blog/999)'} />
+      </LanguageProvider>,
+    );
+    await screen.findByText('Writing a small command-line tool in TypeScript');
+    await act(async () => sleep(50));
+    expect(referenceRequests()).toHaveLength(1);
+    expect(screen.getByText('Gone again')).toBeTruthy();
+  });
+
+  test('more than 20 keys asked for in one moment go out in requests of 20', async () => {
+    await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'en');
+    render(
+      <LanguageProvider>
+        {Array.from({ length: 45 }, (_, i) => (
+          <ReferencedContent key={i} content={`[entry ${i + 1}](/feed/${i + 1})`} />
+        ))}
+      </LanguageProvider>,
+    );
+    await waitFor(() => expect(screen.getAllByText(/^Finished the offline cache today/).length).toBeGreaterThan(0));
+    await act(async () => sleep(50));
+    const sizes = referenceRequests().map((r) => new URLSearchParams(r.query).get('refs')!.split(',').length);
+    expect(sizes).toEqual([20, 20, 5]);
+  });
+
+  test('after the cache is reset (a new language or server) the cards look up again', async () => {
+    await show({ content: '[A](/blog/101)' });
+    await screen.findByText('Writing a small command-line tool in TypeScript');
+    act(() => resetReferenceCache());
+    await waitFor(() => expect(referenceRequests()).toHaveLength(2));
+    expect(screen.getByText('Writing a small command-line tool in TypeScript')).toBeTruthy();
   });
 });

@@ -2,14 +2,19 @@
 // at. All the cards of one text are resolved by one lookup; every other line is drawn as
 // text with stickers.
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { StickerContent } from '@/components/stickers/StickerContent';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
-import { resolveContentReferences } from '@/services/contentApi';
 import type { ContentReference } from '@/services/contentTypes';
 import { useLanguage } from '@/services/language';
+import {
+  lookUpReferences,
+  referenceCacheGeneration,
+  subscribeReferenceCache,
+  type ResolvedReferences,
+} from './referenceCache';
 import {
   REFERENCE_ROUTES,
   referenceKeys,
@@ -18,8 +23,7 @@ import {
   type ReferenceType,
 } from './referenceLines';
 
-/** Resolved references by their key. */
-export type ResolvedReferences = Readonly<Record<string, ContentReference>>;
+export type { ResolvedReferences };
 
 const REFERENCE_LOOKS: Record<ReferenceType, { icon: IconName; zh: string; en: string }> = {
   blog: { icon: 'document-text-outline', zh: '站内文章', en: 'Article' },
@@ -27,10 +31,6 @@ const REFERENCE_LOOKS: Record<ReferenceType, { icon: IconName; zh: string; en: s
   feed: { icon: 'pulse-outline', zh: '动态', en: 'Feed' },
   forum: { icon: 'chatbubbles-outline', zh: '论坛主题', en: 'Forum topic' },
 };
-
-function isReference(item: unknown): item is ContentReference {
-  return typeof item === 'object' && item !== null && typeof (item as { key?: unknown }).key === 'string';
-}
 
 /** Opens the content's page, resolved or not; a missing one is reported by that page. */
 export function openReference(reference: Pick<ReferenceLine, 'type' | 'key'>): void {
@@ -48,23 +48,21 @@ export interface ReferencedContentProps {
 export function ReferencedContent({ content, textStyle, textTransform }: ReferencedContentProps) {
   const parts = useMemo(() => splitReferencedContent(content), [content]);
   const [resolved, setResolved] = useState<ResolvedReferences>({});
+  // a change of language or server empties the shared cache: look up again
+  const cacheGeneration = useSyncExternalStore(subscribeReferenceCache, referenceCacheGeneration);
 
   useEffect(() => {
     const keys = referenceKeys(parts);
     if (keys.length === 0) return;
     // Dropped once the text changes or the view closes; the old map stays meanwhile.
     let current = true;
-    void resolveContentReferences(keys).then((result) => {
-      if (!current || !result.success || !result.data) return;
-      const items = Array.isArray(result.data.items) ? result.data.items : [];
-      const next: Record<string, ContentReference> = {};
-      for (const item of items) if (isReference(item)) next[item.key] = item;
-      setResolved(next);
+    void lookUpReferences(keys).then((next) => {
+      if (current && next) setResolved(next);
     });
     return () => {
       current = false;
     };
-  }, [parts]);
+  }, [parts, cacheGeneration]);
 
   return (
     <View style={styles.stack}>

@@ -204,3 +204,18 @@ describe('social share addresses', () => {
     expect(socialShareSource(name)).toBe(tag);
   });
 });
+
+describe('lone surrogates', () => {
+  const LONE = 'half \uD83D of a pair, and a trail \uDE00';
+
+  test.each<[string, () => unknown]>([
+    ['plainShareText', () => plainShareText(LONE, 12)],
+    ['buildShareCardDescription', () => buildShareCardDescription({ description: LONE, title: LONE })],
+    ['withShareAttribution of a web address', () => withShareAttribution(`https://a.example/?q=${LONE}`, LONE)],
+    ['withShareAttribution of another address', () => withShareAttribution(`lumetra://x#${LONE}`, LONE)],
+    ['buildSocialShareUrl', () => ['x', 'telegram', 'weibo', 'email'].map((n) => buildSocialShareUrl(n, { url: LONE, text: LONE, title: LONE }))],
+  ])('%s does not throw, and leaves no lone surrogate in an address', (_name, run) => {
+    const out = run();
+    for (const text of [out].flat()) expect(String(text)).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|%ED%[AB]/);
+  });
+});

@@ -3,7 +3,7 @@
 // hand-off to the system share sheet and the share-intent addresses of social networks.
 import { sharing, type ShareOutcome } from '@/platform/sharing';
 import { SITE_NAME, SITE_NAME_EN } from '@/services/constants';
-import { parseUrl } from '@/services/url';
+import { parseUrl, wellFormedText } from '@/services/url';
 import { stripStickerMarkup } from '@/components/stickers/stickerMarkup';
 
 /** "en" picks the English texts; anything else the Chinese ones. */
@@ -43,7 +43,7 @@ export function cutShareText(text: string, max: number): string {
 }
 
 function cleanShareText(value: unknown): string {
-  return stripStickerMarkup(textOf(value))
+  return stripStickerMarkup(wellFormedText(textOf(value)))
     .replace(/!\[[^\]]*\]\([^)]*\)/g, ' ')
     .replace(/\[([^\]]+)\]\([^)]*\)/g, '$1')
     .replace(/[#>*_`~]+/g, ' ')
@@ -101,19 +101,15 @@ export function buildShareCardDescription(options?: ShareCardDescriptionOptions 
   return `${cutShareText(text, room)} ${suffix}`;
 }
 
-// Lone surrogates cannot be percent-encoded; they become U+FFFD, as the URL standard does.
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
-}
-
 const FROM_PAIR_RE = /([?&])from=[^&]*&?/;
 
 /**
- * Sets the `from` parameter of a shared link (default "share"). Web addresses are
+ * Sets the `from` parameter of a shared link (default "share"). A lone surrogate in the
+ * link or the tag becomes U+FFFD, as the URL standard writes it. Web addresses are
  * rewritten by the URL standard; anything else by text, keeping a "#" fragment last.
  */
 export function withShareAttribution(address?: unknown, tag?: unknown): string {
-  const link = textOf(address).trim();
+  const link = wellFormedText(textOf(address)).trim();
   const source = textOf(tag).trim() || DEFAULT_SHARE_SOURCE;
   if (!link) return '';
   if (/^https?:\/\//i.test(link)) {
@@ -133,7 +129,7 @@ export function withShareAttribution(address?: unknown, tag?: unknown): string {
   while (FROM_PAIR_RE.test(rest)) rest = rest.replace(FROM_PAIR_RE, '$1');
   if (rest.endsWith('?') || rest.endsWith('&')) rest = rest.slice(0, -1);
   const joiner = rest.includes('?') ? '&' : '?';
-  return `${rest}${joiner}from=${encodeURIComponent(wellFormed(source))}${fragment}`;
+  return `${rest}${joiner}from=${encodeURIComponent(wellFormedText(source))}${fragment}`;
 }
 
 export interface ShareLinkInput {
@@ -157,7 +153,7 @@ export async function shareLink({ title, text, url }: ShareLinkInput): Promise<S
 
 // application/x-www-form-urlencoded: only ASCII letters, digits and * - . _ stay, a blank is "+".
 function formEncode(value: string): string {
-  return encodeURIComponent(wellFormed(value))
+  return encodeURIComponent(wellFormedText(value))
     .replace(/[!'()~]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -106,31 +106,52 @@ describe('loadStickerPacks', () => {
     expect(await loadStickerPacks()).toEqual({ ok: true, packs: [] });
   });
 
-  test.each([
-    ['the server\'s message', { status: 500, json: { success: false, error: '服务器维护中' } }, 'zh', '服务器维护中'],
-    ['the fixed text for packs that are not a list', { status: 200, json: { packs: 'none' } }, 'en', 'Unable to load stickers'],
-    ['the fixed text for a pack without stickers', { status: 200, json: { packs: [{ id: 'p', name: {} }] } }, 'zh', '表情加载失败'],
-    [
-      'the fixed text for a sticker without a thumbnail',
-      { status: 200, json: { packs: [{ id: 'p', name: {}, stickers: [{ id: 's', name: {}, image: '/a.png' }] }] } },
-      'en',
-      'Unable to load stickers',
-    ],
-  ] as const)('a failed load reports %s and caches nothing', async (_name, answer, language, error) => {
-    setApiLanguage(language);
-    server().test.inject({ path: '/api/stickers', times: 1, ...answer });
-    expect(await loadStickerPacks()).toEqual({ ok: false, error });
+  test('a failed load reports the server\'s message and caches nothing', async () => {
+    server().test.inject({ path: '/api/stickers', times: 1, status: 500, json: { success: false, error: '服务器维护中' } });
+    expect(await loadStickerPacks()).toEqual({ ok: false, error: '服务器维护中' });
     answerPacks([pack('mervo', ['wave'])]);
     expect((await loadStickerPacks()).ok).toBe(true);
     expect(stickerRequests()).toHaveLength(2);
   });
 
-  test('of two overlapping loads the one that finishes last stays cached', async () => {
-    answerPacks([pack('slow', ['a'])], { times: 1, delayMs: 150 });
-    answerPacks([pack('fast', ['b'])], { times: 1 });
-    await Promise.all([loadStickerPacks(true), loadStickerPacks(true)]);
-    const cached = await loadStickerPacks();
-    expect(cached.ok && cached.packs[0]?.id).toBe('slow');
+  test.each([
+    ['packs that are not a list', { packs: 'none' }, []],
+    ['a pack without stickers, beside a good one', { packs: [{ id: 'p', name: {} }, pack('ok', ['a'])] }, ['ok:a']],
+    [
+      'a sticker without a thumbnail, beside a good one',
+      { packs: [{ id: 'p', name: 7, stickers: [{ id: 's', name: {}, image: '/a.png' }, { id: 't', image: '/b.png', thumbnail: '/b.png' }] }] },
+      ['p:t'],
+    ],
+    ['a pack or sticker without an id, and a null entry', { packs: [null, { name: {}, stickers: [] }, pack('k', ['', 'b'])] }, ['k:b']],
+  ])('a malformed answer keeps what can stand: %s', async (_name, json, kept) => {
+    server().test.inject({ path: '/api/stickers', status: 200, json });
+    const result = await loadStickerPacks();
+    expect(result.ok).toBe(true);
+    const ids = result.ok ? result.packs.flatMap((p) => p.stickers.map((s) => `${p.id}:${s.id}`)) : [];
+    expect(ids).toEqual(kept);
+    const named = result.ok ? result.packs.find((p) => p.id === 'p') : undefined;
+    if (named) expect(named.name).toEqual({});
+  });
+
+  test('loads of a scope that overlap share one request', async () => {
+    answerPacks([pack('slow', ['a'])], { delayMs: 100 });
+    const results = await Promise.all([loadStickerPacks(), loadStickerPacks(true), loadStickerPacks()]);
+    expect(results.every((r) => r.ok && r.packs[0]?.id === 'slow')).toBe(true);
+    expect(stickerRequests()).toHaveLength(1);
+    // the scope is cached now; a refresh asks again
+    await loadStickerPacks(true);
+    expect(stickerRequests()).toHaveLength(2);
+  });
+
+  test('a reset drops the cache, and a load begun before it fills nothing', async () => {
+    answerPacks([pack('old', ['a'])], { times: 1, delayMs: 100 });
+    answerPacks([pack('new', ['b'])]);
+    const early = loadStickerPacks();
+    resetStickerPackCaches();
+    expect((await early).ok).toBe(true);
+    const after = await loadStickerPacks();
+    expect(after.ok && after.packs[0]?.id).toBe('new');
+    expect(stickerRequests()).toHaveLength(2);
   });
 });
 
@@ -156,6 +177,23 @@ describe('useStickerPacks', () => {
     const global = renderHook(() => useStickerPacks({ enabled: false }));
     expect(global.result.current.packs).toEqual([]);
     expect(stickerRequests()).toHaveLength(1);
+  });
+
+  test('holders created together wait on one request', async () => {
+    answerPacks([pack('mervo', ['wave'])], { delayMs: 50 });
+    const holders = Array.from({ length: 30 }, () => renderHook(() => useStickerPacks()));
+    await waitFor(() => expect(holders.every((h) => h.result.current.packs.length === 1)).toBe(true));
+    expect(stickerRequests()).toHaveLength(1);
+  });
+
+  test('a holder drops its packs when the caches are reset, and loads again', async () => {
+    answerPacks([pack('first', ['a'])], { times: 1 });
+    answerPacks([pack('second', ['b'])]);
+    const { result } = renderHook(() => useStickerPacks());
+    await waitFor(() => expect(result.current.packs.map((p) => p.id)).toEqual(['first']));
+    act(() => resetStickerPackCaches());
+    await waitFor(() => expect(result.current.packs.map((p) => p.id)).toEqual(['second']));
+    expect(stickerRequests()).toHaveLength(2);
   });
 
   test('a refreshing holder asks the server even when the scope is cached, and again when its count changes', async () => {

@@ -1,9 +1,12 @@
 // Loading the sticker packs of a scope, with the two memory caches that let views draw
-// stickers without a request once a scope is known.
-import { useEffect, useState } from 'react';
+// stickers without a request once a scope is known. Every load of a scope that starts
+// while one is under way waits on that request; a change of language or server drops
+// everything held.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { apiText } from '@/services/apiClient';
 import { fetchStickerPacks } from '@/services/contentApi';
-import type { Sticker, StickerPack } from '@/services/contentTypes';
+import type { StickerPack } from '@/services/contentTypes';
+import { onContentScopeChange } from '@/services/directory';
 import { getStoredServerUrl } from '@/services/storage';
 
 export type StickerChannelId = number | string;
@@ -14,12 +17,30 @@ export type StickerPacksResult = { ok: true; packs: StickerPack[] } | { ok: fals
 // the first frame of a new holder.
 const loadedPacks = new Map<string, StickerPack[]>();
 const seedPacks = new Map<string, StickerPack[]>();
+const pendingLoads = new Map<string, Promise<StickerPacksResult>>();
+// Counts the resets: a load begun before one fills no cache, and holders drop their packs.
+let generation = 0;
+const generationListeners = new Set<() => void>();
 
-/** Empties both caches; for tests. */
+/** Empties both caches and forgets the loads under way. */
 export function resetStickerPackCaches(): void {
   loadedPacks.clear();
   seedPacks.clear();
+  pendingLoads.clear();
+  generation += 1;
+  for (const listener of [...generationListeners]) listener();
 }
+
+onContentScopeChange(resetStickerPackCaches);
+
+function subscribeGeneration(listener: () => void): () => void {
+  generationListeners.add(listener);
+  return () => {
+    generationListeners.delete(listener);
+  };
+}
+
+const currentGeneration = () => generation;
 
 export function stickerScope(channelId?: StickerChannelId | null): string {
   return channelId === undefined || channelId === null ? 'global' : `channel:${channelId}`;
@@ -34,48 +55,44 @@ function absoluteAddress(address: string, base: string): string {
   return address.startsWith('/') ? base + address : `${base}/${address}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Copies of the packs with absolute sticker addresses, or null for a malformed answer. */
-function readPacks(data: unknown, base: string): StickerPack[] | null {
-  const packs = isRecord(data) ? data.packs : undefined;
-  if (packs === undefined || packs === null) return [];
-  if (!Array.isArray(packs)) return null;
-  const out: StickerPack[] = [];
-  for (const pack of packs) {
-    if (!isRecord(pack) || !Array.isArray(pack.stickers)) return null;
-    const stickers: Sticker[] = [];
-    for (const sticker of pack.stickers) {
-      if (!isRecord(sticker) || typeof sticker.image !== 'string' || typeof sticker.thumbnail !== 'string') {
-        return null;
-      }
-      stickers.push({
-        ...(sticker as Sticker),
-        image: absoluteAddress(sticker.image, base),
-        thumbnail: absoluteAddress(sticker.thumbnail, base),
-      });
-    }
-    out.push({ ...(pack as StickerPack), stickers });
-  }
-  return out;
+/** Copies of the read packs with absolute sticker addresses. */
+function withAbsoluteAddresses(packs: readonly StickerPack[], base: string): StickerPack[] {
+  return packs.map((pack) => ({
+    ...pack,
+    stickers: pack.stickers.map((sticker) => ({
+      ...sticker,
+      image: absoluteAddress(sticker.image, base),
+      thumbnail: absoluteAddress(sticker.thumbnail, base),
+    })),
+  }));
 }
 
-/** The packs of a scope: from memory unless a refresh is asked, else from the server. */
-export async function loadStickerPacks(
-  refresh = false,
-  channelId?: StickerChannelId | null,
-): Promise<StickerPacksResult> {
-  const scope = stickerScope(channelId);
-  const cached = loadedPacks.get(scope);
-  if (cached && !refresh) return { ok: true, packs: cached };
-
+async function requestPacks(scope: string, channelId: StickerChannelId | null | undefined): Promise<StickerPacksResult> {
+  const started = generation;
   const [result, serverUrl] = await Promise.all([fetchStickerPacks(channelId ?? undefined), getStoredServerUrl()]);
   if (!result.success) return { ok: false, error: result.error || loadFailedText() };
-  const packs = readPacks(result.data, serverUrl.replace(/\/$/, ''));
-  if (!packs) return { ok: false, error: loadFailedText() };
-  loadedPacks.set(scope, packs);
+  const packs = withAbsoluteAddresses(result.data.packs ?? [], serverUrl.replace(/\/$/, ''));
+  if (started === generation) loadedPacks.set(scope, packs);
   return { ok: true, packs };
+}
+
+/**
+ * The packs of a scope: from memory unless a refresh is asked, else from the server. A
+ * load that finds one of its scope under way waits on that one instead of asking again.
+ */
+export function loadStickerPacks(refresh = false, channelId?: StickerChannelId | null): Promise<StickerPacksResult> {
+  const scope = stickerScope(channelId);
+  const cached = loadedPacks.get(scope);
+  if (cached && !refresh) return Promise.resolve({ ok: true, packs: cached });
+  const pending = pendingLoads.get(scope);
+  if (pending) return pending;
+  const load = requestPacks(scope, channelId);
+  pendingLoads.set(scope, load);
+  const settle = () => {
+    if (pendingLoads.get(scope) === load) pendingLoads.delete(scope);
+  };
+  load.then(settle, settle);
+  return load;
 }
 
 export interface StickerPacksOptions {
@@ -92,31 +109,47 @@ export interface StickerPacksState {
 }
 
 /** The packs of a scope for one component; the scope stays fixed for its life. */
+interface HeldPacks {
+  packs: StickerPack[];
+  loaded: boolean;
+  error: string;
+  /** The cache generation the packs belong to; after a reset the holder starts over. */
+  generation: number;
+}
+
+const NO_PACKS: StickerPack[] = [];
+
+function seeded(scope: string): HeldPacks {
+  const packs = seedPacks.get(scope) ?? NO_PACKS;
+  return { packs, loaded: packs.length > 0, error: '', generation };
+}
+
 export function useStickerPacks({ enabled = true, refresh = false, channelId }: StickerPacksOptions = {}): StickerPacksState {
   const scope = stickerScope(channelId);
-  const [packs, setPacks] = useState<StickerPack[]>(() => seedPacks.get(scope) ?? []);
-  const [loaded, setLoaded] = useState(() => packs.length > 0);
-  const [error, setError] = useState('');
-  const held = packs.length;
+  const now = useSyncExternalStore(subscribeGeneration, currentGeneration);
+  const [state, setState] = useState<HeldPacks>(() => seeded(scope));
+  const held = state.generation === now ? state : seeded(scope);
+  const count = held.packs.length;
 
   useEffect(() => {
-    if (!enabled || (held > 0 && !refresh)) return;
+    if (!enabled || (count > 0 && !refresh)) return;
     let current = true;
+    const started = generation;
     void loadStickerPacks(refresh, channelId).then((result) => {
+      if (started !== generation) return;
       if (result.ok) seedPacks.set(scope, result.packs);
       if (!current) return;
-      if (result.ok) {
-        setPacks(result.packs);
-        setError('');
-      } else {
-        setError(result.error);
-      }
-      setLoaded(true);
+      setState((previous) => {
+        const base = previous.generation === started ? previous : seeded(scope);
+        return result.ok
+          ? { packs: result.packs, loaded: true, error: '', generation: started }
+          : { ...base, loaded: true, error: result.error, generation: started };
+      });
     });
     return () => {
       current = false;
     };
-  }, [enabled, scope, channelId, refresh, held]);
+  }, [enabled, scope, channelId, refresh, count, now]);
 
-  return { packs, loading: enabled && held === 0 && !loaded, error };
+  return { packs: held.packs, loading: enabled && count === 0 && !held.loaded, error: held.error };
 }

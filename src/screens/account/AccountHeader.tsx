@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.border,
   },
   slot: { width: HEADER_SLOT, height: HEADER_SLOT, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  // its padding lets touches through to the back button's box, which reaches under it
+  texts: { flex: 1, alignItems: 'center', paddingHorizontal: 8, pointerEvents: 'box-none' },
   title: { fontSize: 17, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
   subtitle: { marginTop: 2, fontSize: 12, color: AppColors.textSecondary, textAlign: 'center' },
 });

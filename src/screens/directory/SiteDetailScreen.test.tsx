@@ -11,6 +11,8 @@ import { getFavoriteLinks } from '@/services/storage';
 import { closeAlert, pendingAlert } from '@/shell/alert';
 import { AppAlertHost } from '@/shell/AppAlertHost';
 import { withSampleServer } from '@/test-support/sampleServer';
+import { resetReferenceCache } from '@/components/references/referenceCache';
+import { resetStickerPackCaches } from '@/components/stickers/stickerPacks';
 import SiteDetailScreen from './SiteDetailScreen';
 
 jest.mock('expo-router', () => ({
@@ -290,5 +292,26 @@ describe('sharing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByText('Card preview')).toBeTruthy();
     expect(screen.getAllByText('GitHub').length).toBeGreaterThan(1);
+  });
+});
+
+describe('many comments', () => {
+  test('comments full of stickers and references share one sticker request and one reference request', async () => {
+    resetStickerPackCaches();
+    resetReferenceCache();
+    // kept under 16 KB: undici's fetch stalls in Jest on longer bodies
+    const comments = Array.from({ length: 60 }, (_, i) => ({
+      id: 9000 + i,
+      content: `hi ::sticker{pack="lumi" id="wave"}\n[A](/blog/101)\n[S](/site/${101 + (i % 3)})`,
+      created_at: '2026-04-01',
+    }));
+    server().test.inject({ path: '/api/comments', method: 'GET', status: 200, json: comments });
+    await showSite('101');
+    await waitFor(() => expect(screen.getAllByText('Writing a small command-line tool in TypeScript')).toHaveLength(60));
+    await act(() => sleep(100));
+    expect(server().test.requests({ path: '/api/stickers' })).toHaveLength(1);
+    const lookups = server().test.requests({ path: '/api/content-references' });
+    expect(lookups).toHaveLength(1);
+    expect(new URLSearchParams(lookups[0]!.query).get('refs')).toBe('blog:101,site:101,site:102,site:103');
   });
 });

@@ -1,17 +1,38 @@
 // The article reader: the preview or a skeleton while the article loads, then the article
 // with its body drawn as native blocks, a reading-progress line, an outline of its
-// headings and a full-screen image viewer.
+// headings and a full-screen image viewer; under the body the favourite, sharing and the
+// moderated comments with their composer.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
+import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
+import { ShareSheet, type SharePayload } from '@/components/share';
+import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { previewPostFromParams, routeText, type BlogDetailParams, type RouteParam } from '@/services/articleTypes';
+import { AppColors } from '@/services/constants';
+import { publishPostComment } from '@/services/contentApi';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
+import { useLatest } from '@/services/latest';
+import { useAuth } from '@/services/session';
+import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
+import { COMMENT_MIN_LENGTH, authorName } from '@/screens/directory/site/siteDetail';
+import { ArticleActions } from './article/ArticleActions';
+import { ArticleCommentComposer } from './article/ArticleCommentComposer';
+import { ArticleComments } from './article/ArticleComments';
 import { ArticleContent } from './article/ArticleContent';
 import { OutlineButton, OutlineSheet } from './article/ArticleOutline';
 import { ArticleErrorView, ArticleSkeleton } from './article/ArticleStatus';
@@ -24,8 +45,10 @@ import {
   outlineScrollTarget,
   readingProgress,
 } from './article/articleReading';
+import { appendToComment, articleExtrasId, articleSharePayload } from './article/articleExtras';
 import { ImageViewer } from './article/ImageViewer';
 import { useArticle } from './article/useArticle';
+import { usePostExtras } from './article/usePostExtras';
 import { useRevealedBlocks } from './article/useRevealedBlocks';
 
 const SCROLL_EVENT_MS = 32;
@@ -40,8 +63,10 @@ export default function BlogDetailScreen() {
   // built once, when the screen opens
   const [preview] = useState(() => previewPostFromParams(params));
   const { shown, loading, error } = useArticle(id, preview);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   const { serverUrl } = useApp();
+  const { isAuthenticated } = useAuth();
+  const { comments, favorited, toggleFavorite } = usePostExtras(articleExtrasId(id), isAuthenticated);
 
   const content = shown?.content ?? '';
   const blocks = useMemo(() => parseArticleBlocks(content), [content]);
@@ -71,9 +96,22 @@ export default function BlogDetailScreen() {
   const scrollView = useRef<ScrollView>(null);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const [commentText, setCommentText] = useState('');
+  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
+  const [sending, setSending] = useState(false);
+  const [sharePayload, setSharePayload] = useState<SharePayload | null>(null);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [promptOpen, setPromptOpen] = useState(false);
+  const inputRef = useRef<TextInput | null>(null);
+  const sendingRef = useRef(false);
+  const focusFrame = useRef<number | null>(null);
+  // follows the screen's life: false once it has closed
+  const lifetime = useLatest();
+
   useEffect(
     () => () => {
       if (jumpTimer.current) clearTimeout(jumpTimer.current);
+      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
     },
     [],
   );
@@ -123,6 +161,64 @@ export default function BlogDetailScreen() {
     }, OUTLINE_JUMP_DELAY_MS);
   };
 
+  /** The sign-in check before a member action: a guest gets the prompt instead. */
+  const requireMember = useCallback((): boolean => {
+    if (isAuthenticated) return true;
+    setPromptOpen(true);
+    return false;
+  }, [isAuthenticated]);
+
+  const togglePostFavoriteAction = useCallback(async () => {
+    if (!shown || !requireMember()) return;
+    const failed = await toggleFavorite(shown.id);
+    if (failed) Alert.alert(tr('操作失败', 'Action failed'), failed.error || tr('请稍后重试', 'Please try again later.'));
+  }, [requireMember, shown, toggleFavorite, tr]);
+  const onToggleFavorite = useCallback(() => void togglePostFavoriteAction(), [togglePostFavoriteAction]);
+
+  const sharePost = useCallback(() => {
+    if (!shown) return;
+    void haptics.impact('light');
+    setSharePayload(articleSharePayload(shown, blocks, serverUrl, language));
+    setShareOpen(true);
+  }, [blocks, language, serverUrl, shown]);
+
+  const reply = useCallback(
+    (comment: Comment) => {
+      if (!requireMember()) return;
+      setReplyTarget(comment);
+      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+      focusFrame.current = requestAnimationFrame(() => {
+        focusFrame.current = null;
+        inputRef.current?.focus();
+      });
+    },
+    [requireMember],
+  );
+
+  const sendPostComment = async () => {
+    if (!shown || sendingRef.current || !requireMember()) return;
+    const content = commentText.trim();
+    if (content.length < COMMENT_MIN_LENGTH) {
+      Alert.alert(tr('评论太短', 'Comment is too short'), tr('请至少输入 2 个字符。', 'Enter at least 2 characters.'));
+      return;
+    }
+    const alive = lifetime.watch();
+    sendingRef.current = true;
+    setSending(true);
+    const result = await publishPostComment(shown.id, content, replyTarget?.id);
+    sendingRef.current = false;
+    if (alive()) setSending(false);
+    if (result.success) {
+      if (alive()) {
+        setCommentText('');
+        setReplyTarget(null);
+      }
+      Alert.alert(tr('评论已提交', 'Comment submitted'), tr('审核通过后会显示在文章下方。', 'It will appear after moderator review.'));
+    } else {
+      Alert.alert(tr('评论失败', 'Comment failed'), result.error || tr('请稍后重试', 'Please try again later.'));
+    }
+  };
+
   let body: ReactNode;
   const showArticle = Boolean(id) && !error && shown !== null;
   if (id && loading && !shown) {
@@ -155,18 +251,49 @@ export default function BlogDetailScreen() {
           onBodyLayout={recordBody}
           onHeadingLayout={recordHeading}
         />
+        <ArticleActions
+          favorited={favorited}
+          onToggleFavorite={onToggleFavorite}
+          onShare={sharePost}
+        />
+        <ArticleComments comments={comments} serverUrl={serverUrl} onReply={reply} onOpenProfile={openProfile} />
       </ScrollView>
+    );
+  }
+
+  // the composer stands only under the loaded article: not over a preview
+  let composer: ReactNode = null;
+  if (showArticle && !loading) {
+    composer = isAuthenticated ? (
+      <ArticleCommentComposer
+        text={commentText}
+        onChangeText={setCommentText}
+        replyName={replyTarget ? authorName(replyTarget, tr) : null}
+        onCancelReply={() => setReplyTarget(null)}
+        onSticker={(markup) => setCommentText((text) => appendToComment(text, { sticker: markup }))}
+        onEmoji={(emoji) => setCommentText((text) => appendToComment(text, { emoji }))}
+        sending={sending}
+        onSend={() => void sendPostComment()}
+        inputRef={inputRef}
+      />
+    ) : (
+      <View style={styles.signInBar}>
+        <SignInDiscussionBar label={tr('登录后参与讨论', 'Sign in to join the discussion')} onPress={requireMember} />
+      </View>
     );
   }
 
   return (
     <SafeScreen bottom="surface">
-      <ArticleTopBar title={shown?.title ?? ''} onBack={leaveScreen} />
-      <ReadingProgressLine progress={progress} />
-      {body}
-      {showArticle && outline.length > 1 && !outlineOpen ? (
-        <OutlineButton count={outline.length} onPress={openOutline} />
-      ) : null}
+      <KeyboardAvoidingView behavior="height" style={styles.frame}>
+        <ArticleTopBar title={shown?.title ?? ''} onBack={leaveScreen} onShare={sharePost} />
+        <ReadingProgressLine progress={progress} />
+        {body}
+        {composer}
+        {showArticle && outline.length > 1 && !outlineOpen ? (
+          <OutlineButton count={outline.length} onPress={openOutline} />
+        ) : null}
+      </KeyboardAvoidingView>
       <OutlineSheet
         open={outlineOpen}
         outline={outline}
@@ -175,11 +302,27 @@ export default function BlogDetailScreen() {
         onClose={() => setOutlineOpen(false)}
       />
       <ImageViewer address={viewerAddress} onClose={() => setViewerAddress(null)} />
+      <ShareSheet open={shareOpen} onClose={() => setShareOpen(false)} payload={sharePayload} initialTab="card" />
+      <SignInPromptSheet
+        open={promptOpen}
+        message={tr('登录后可以收藏文章和发表评论。', 'Sign in to save articles and comment.')}
+        onClose={() => setPromptOpen(false)}
+        onSignIn={() => router.push('/login')}
+      />
     </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 120 },
+  signInBar: {
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 12,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.border,
+  },
 });

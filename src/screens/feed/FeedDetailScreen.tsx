@@ -14,7 +14,8 @@ import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { publishFeedReply } from '@/services/contentApi';
 import { useApp } from '@/services/directory';
-import type { FeedItem, FeedReply, FeedSource } from '@/services/feedTypes';
+import type { FeedItem, FeedSource } from '@/services/feedTypes';
+import type { Comment } from '@/services/siteTypes';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
@@ -53,7 +54,7 @@ export default function FeedDetailScreen() {
   );
 
   const [text, setText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<FeedReply | null>(null);
+  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
   const [sending, setSending] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [sharePayload, setSharePayload] = useState<SharePayload | null>(null);
@@ -79,7 +80,7 @@ export default function FeedDetailScreen() {
   }, [isAuthenticated]);
 
   const chooseReplyTarget = useCallback(
-    (reply: FeedReply) => {
+    (reply: Comment) => {
       if (!requireSignIn()) return;
       setReplyTarget(reply);
       if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);

@@ -10,6 +10,7 @@ import {
   type Sender,
   type SubmissionForm,
 } from './submission';
+import { readBlogCategories } from '@/services/contentTypes';
 
 const en = (_zh: string, english: string) => english;
 const zh = (chinese: string) => chinese;
@@ -128,14 +129,16 @@ describe('addresses, tags and categories', () => {
   });
 
   test('drops only categories whose status is the number 0', () => {
-    const visible = visibleBlogCategories([
-      { id: 1, name: 'a', status: 0 },
-      { id: 2, name: 'b', status: '0' },
-      { id: 3, name: 'c' },
-      null,
-    ]);
+    const visible = visibleBlogCategories(
+      readBlogCategories([
+        { id: 1, name: 'a', status: 0 },
+        { id: 2, name: 'b', status: '0' },
+        { id: 3, name: 'c' },
+        null,
+      ]),
+    );
     expect(visible.map((c) => c.id)).toEqual([2, 3]);
-    expect(visibleBlogCategories({ items: [] })).toEqual([]);
+    expect(visibleBlogCategories(readBlogCategories({ items: [] }))).toEqual([]);
   });
 
   test('a real suggested category stays; none or "not sure" becomes the first, or 0', () => {

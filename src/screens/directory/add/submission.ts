@@ -2,6 +2,7 @@
 // and the body of each request.
 import type { BlogCategory, MobileSubmissionFields } from '@/services/contentTypes';
 import type { NavCategory } from '@/services/siteTypes';
+import { decodeUriComponentSafe } from '@/services/url';
 
 export type SubmissionKind = 'link' | 'post';
 export type Originality = 'original' | 'repost';
@@ -174,11 +175,8 @@ export function directArticleBody(form: SubmissionForm, sender: Sender) {
 }
 
 /** The article categories a reader shows: every entry but those whose `status` is the number 0. */
-export function visibleBlogCategories(data: unknown): BlogCategory[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (entry): entry is BlogCategory => typeof entry === 'object' && entry !== null && (entry as BlogCategory).status !== 0,
-  );
+export function visibleBlogCategories(categories: readonly BlogCategory[]): BlogCategory[] {
+  return categories.filter((category) => category.status !== 0);
 }
 
 /** The suggested category once the list is known: a real choice stays, else the first entry or 0. */
@@ -189,10 +187,5 @@ export function settleSuggestedCategory(current: number | null, visible: readonl
 
 /** A route parameter, percent-decoded once more; a value that does not decode stays as it is. */
 export function decodeRouteParam(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  return decodeUriComponentSafe(Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 }

@@ -110,12 +110,6 @@ export function authorMap(comments: readonly Comment[], tr: Tr): Map<number, str
   return map;
 }
 
-/** A comment list from the server: only a list counts, and only its records. */
-export function readComments(data: unknown): Comment[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter((item): item is Comment => typeof item === 'object' && item !== null);
-}
-
 /** A sticker's markup goes after the text, on a new line when the text holds more than white space. */
 export function appendSticker(text: string, markup: string): string {
   return text.trim() ? `${text}\n${markup}` : `${text}${markup}`;

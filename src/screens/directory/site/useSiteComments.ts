@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { fetchLinkComments } from '@/services/contentApi';
 import { useLatest } from '@/services/latest';
 import type { Comment } from '@/services/siteTypes';
-import { readComments } from './siteDetail';
 
 export function useSiteComments(siteId: number | null): Comment[] {
   const [comments, setComments] = useState<Comment[]>([]);
@@ -15,9 +14,7 @@ export function useSiteComments(siteId: number | null): Comment[] {
     if (siteId === null) return;
     const current = loads.next();
     void fetchLinkComments(siteId).then((result) => {
-      if (!current() || !result.success) return;
-      const list = readComments(result.data);
-      if (list) setComments(list);
+      if (current() && result.success) setComments(result.data);
     });
     return () => loads.invalidate();
   }, [loads, siteId]);

@@ -34,10 +34,8 @@ export const ArticleTopBar = memo(function ArticleTopBar({ title, onBack, onShar
           accessibilityRole="button"
           accessibilityLabel={tr('分享文章', 'Share article')}
           activeOpacity={0.72}
-          onPress={() => {
-            void haptics.impact('light');
-            onShare();
-          }}
+          // sharing gives its own haptic feedback
+          onPress={onShare}
           style={styles.side}
         >
           <View style={styles.round}>

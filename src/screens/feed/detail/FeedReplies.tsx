@@ -8,16 +8,16 @@ import { touchOutset } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
-import type { FeedReply } from '@/services/feedTypes';
+import type { Comment } from '@/services/siteTypes';
 import { useLanguage } from '@/services/language';
 import { answeredName, memberIdOf, replyAuthorName, replyNames } from './feedDetail';
 
 export interface FeedRepliesProps {
-  replies: readonly FeedReply[];
+  replies: readonly Comment[];
   serverUrl: string;
   onOpenProfile: (userId: number) => void;
-  onReply: (reply: FeedReply) => void;
-  onMore: (reply: FeedReply) => void;
+  onReply: (reply: Comment) => void;
+  onMore: (reply: Comment) => void;
 }
 
 export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore }: FeedRepliesProps) {
@@ -60,7 +60,7 @@ export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore
 }
 
 interface ReplyBlockProps extends Omit<FeedRepliesProps, 'replies'> {
-  reply: FeedReply;
+  reply: Comment;
   /** The answered reply's author; null for a reply to the entry. */
   answered: string | null;
 }

@@ -6,7 +6,8 @@ import { localizeCategoryName } from '@/components/nameTables';
 import type { SharePayload } from '@/components/share/ShareSheet';
 import { plainShareText } from '@/components/share/shareText';
 import { SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
-import { feedShareContentType, feedTypeLabel, type FeedItem, type FeedReply, type FeedSource } from '@/services/feedTypes';
+import { feedShareContentType, feedTypeLabel, type FeedItem, type FeedSource } from '@/services/feedTypes';
+import type { Comment } from '@/services/siteTypes';
 
 /** The longest reply, in UTF-16 code units. */
 export const REPLY_MAX_LENGTH = 2000;
@@ -47,19 +48,19 @@ export function isOtherMember(authorId: unknown, viewerId: unknown): boolean {
   return author !== null && author !== Number(viewerId);
 }
 
-export function replyAuthorName(reply: Pick<FeedReply, 'author_name'> | null | undefined, tr: Tr): string {
+export function replyAuthorName(reply: Pick<Comment, 'author_name'> | null | undefined, tr: Tr): string {
   return reply?.author_name || tr('社区成员', 'Community member');
 }
 
 /** Each listed reply's id to its author's name as the page shows it. */
-export function replyNames(replies: readonly FeedReply[], tr: Tr): Map<number, string> {
+export function replyNames(replies: readonly Comment[], tr: Tr): Map<number, string> {
   const names = new Map<number, string>();
   for (const reply of replies) names.set(reply.id, replyAuthorName(reply, tr));
   return names;
 }
 
 /** The answered reply's author, or null for a reply that answers no one. */
-export function answeredName(reply: Pick<FeedReply, 'parent_id'>, names: ReadonlyMap<number, string>, tr: Tr): string | null {
+export function answeredName(reply: Pick<Comment, 'parent_id'>, names: ReadonlyMap<number, string>, tr: Tr): string | null {
   if (!reply.parent_id) return null;
   return names.get(reply.parent_id) ?? tr('社区成员', 'Community member');
 }

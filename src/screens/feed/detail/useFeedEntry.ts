@@ -5,17 +5,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { cacheFeedItem, readCachedFeedItem } from '@/components/feedItemCache';
 import { fetchFeedDetail, fetchFeedReplies } from '@/services/contentApi';
-import type { FeedItem, FeedReply } from '@/services/feedTypes';
+import type { FeedItem } from '@/services/feedTypes';
+import type { Comment } from '@/services/siteTypes';
 
 export interface FeedEntryState {
   entry: FeedItem | null;
   loading: boolean;
   /** Why the entry failed to load; empty otherwise. */
   error: string;
-  replies: FeedReply[];
+  replies: Comment[];
   /** Shows an updated copy of the entry and stores it in the cache. */
   showEntry: (item: FeedItem) => void;
-  setReplies: (update: (replies: FeedReply[]) => FeedReply[]) => void;
+  setReplies: (update: (replies: Comment[]) => Comment[]) => void;
   /** Fetches the replies again; a failure keeps the list. */
   reloadReplies: () => Promise<void>;
 }
@@ -30,7 +31,7 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
   const [entry, setEntry] = useState<FeedItem | null>(() => cachedCopy(entryId));
   const [loading, setLoading] = useState(() => entryId !== null && entry === null);
   const [error, setError] = useState('');
-  const [replies, setRepliesState] = useState<FeedReply[]>([]);
+  const [replies, setRepliesState] = useState<Comment[]>([]);
 
   useEffect(() => {
     // an id that is no number is never asked for: the page shows its not-found view

@@ -4,7 +4,8 @@
 import { useCallback, useState } from 'react';
 import type { SheetAction } from '@/components/ActionSheet';
 import { blockUser, reportFeedContent, reportUser, type FeedReportKind } from '@/services/accountApi';
-import type { FeedItem, FeedReply } from '@/services/feedTypes';
+import type { FeedItem } from '@/services/feedTypes';
+import type { Comment } from '@/services/siteTypes';
 import type { IsCurrent } from '@/services/latest';
 import { Alert } from '@/shell/alert';
 import { isOtherMember, memberIdOf, replyAuthorName } from './feedDetail';
@@ -20,7 +21,7 @@ export interface FeedEntryActionInputs {
   tr: Tr;
   /** True for a signed-in member; a guest gets the sign-in prompt. */
   requireSignIn: () => boolean;
-  chooseReplyTarget: (reply: FeedReply) => void;
+  chooseReplyTarget: (reply: Comment) => void;
   /** Takes the blocked member's replies off the list on screen. */
   dropRepliesBy: (memberId: number) => void;
   closePage: () => void;
@@ -41,7 +42,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const { entry, viewerId, publisherName, tr, requireSignIn, chooseReplyTarget, dropRepliesBy, closePage, alive } = inputs;
   const [entryOpen, setEntryOpen] = useState(false);
   // The reply stays drawn while its sheet slides away; closing clears the choice.
-  const [sheetReply, setSheetReply] = useState<FeedReply | null>(null);
+  const [sheetReply, setSheetReply] = useState<Comment | null>(null);
   const [replyOpen, setReplyOpen] = useState(false);
 
   const reportFeedTarget = async (kind: FeedReportKind, id: number) => {
@@ -69,9 +70,9 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     reportedUser(await reportUser(item.publisher_user_id, publisherName, `feed_item_id=${item.id}`));
   };
 
-  const reportReplyAuthor = async (reply: FeedReply) => {
+  const reportReplyAuthor = async (reply: Comment, authorId: number) => {
     if (!requireSignIn()) return;
-    reportedUser(await reportUser(reply.user_id, replyAuthorName(reply, tr), `feed_reply_id=${reply.id}`));
+    reportedUser(await reportUser(authorId, replyAuthorName(reply, tr), `feed_reply_id=${reply.id}`));
   };
 
   const block = async (memberId: number) => {
@@ -139,18 +140,19 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
         onPress: () => void reportFeedTarget('reply', reply.id),
       },
     );
-    if (isOtherMember(reply.user_id, viewerId)) {
+    const authorId = memberIdOf(reply.user_id);
+    if (authorId !== null && isOtherMember(authorId, viewerId)) {
       replyActions.push(
         {
           label: tr('举报用户', 'Report user'),
           icon: 'person-remove-outline',
-          onPress: () => void reportReplyAuthor(reply),
+          onPress: () => void reportReplyAuthor(reply, authorId),
         },
         {
           label: tr('屏蔽该用户', 'Block user'),
           icon: 'ban-outline',
           destructive: true,
-          onPress: () => confirmBlockUser(reply.user_id),
+          onPress: () => confirmBlockUser(authorId),
         },
       );
     }
@@ -181,7 +183,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     replySheet,
     /** For a signed-in member once the entry is loaded; the caller prompts a guest. */
     openEntryActions: () => setEntryOpen(true),
-    openReplyActions: (reply: FeedReply) => {
+    openReplyActions: (reply: Comment) => {
       setSheetReply(reply);
       setReplyOpen(true);
     },

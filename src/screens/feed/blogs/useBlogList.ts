@@ -1,0 +1,81 @@
+// The article list's pages for the selected category and applied search. The first page
+// loads when the list opens and whenever the category or the search changes; the cards
+// shown stay until the new page arrives. Only the answer to the latest request is
+// applied, so a page of an earlier category, search or page never mixes into the list.
+// Failures are silent: the list, the page and "has more" stay as they were.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BlogPost } from '@/services/articleTypes';
+import { fetchMobilePosts } from '@/services/contentApi';
+import { useLatest } from '@/services/latest';
+
+export interface BlogList {
+  posts: BlogPost[];
+  /** The number of the last page loaded. */
+  page: number;
+  hasMore: boolean;
+  /** A first page is being loaded. */
+  loading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** Pull-to-refresh: the first page again, for the current category and search. */
+  refresh: () => void;
+  /** The end of the list came near: the next page, when there is one and none is loading. */
+  loadMore: () => void;
+}
+
+export function useBlogList(categoryId: number, query: string): BlogList {
+  const [posts, setPosts] = useState<BlogPost[]>([]);
+  const [page, setPage] = useState(1);
+  const [hasMore, setHasMore] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const requests = useLatest();
+  // what is on its way, read by the end-of-list guard before the next render
+  const busy = useRef({ replacing: false, appending: false });
+
+  const loadPosts = useCallback(
+    async (pageNumber = 1, append = false) => {
+      if (append) {
+        setLoadingMore(true);
+        busy.current.appending = true;
+      } else {
+        if (pageNumber === 1) setLoading(true);
+        busy.current.replacing = true;
+      }
+      const current = requests.next();
+      const result = await fetchMobilePosts(pageNumber, categoryId, query);
+      if (!current()) return;
+      if (result.success && result.data) {
+        const { items, has_more } = result.data;
+        setPosts((shown) => (append ? [...shown, ...items] : items));
+        setPage(pageNumber);
+        setHasMore(has_more);
+      }
+      busy.current = { replacing: false, appending: false };
+      setLoading(false);
+      setRefreshing(false);
+      setLoadingMore(false);
+    },
+    [categoryId, query, requests],
+  );
+
+  // started just after the render that changed the category or the search
+  useEffect(() => {
+    const timer = setTimeout(() => void loadPosts(1), 0);
+    return () => clearTimeout(timer);
+  }, [loadPosts]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void loadPosts(1);
+  }, [loadPosts]);
+
+  const loadMore = useCallback(() => {
+    // a next page waits for a first page on its way: it would belong to the list being replaced
+    if (!hasMore || busy.current.appending || busy.current.replacing) return;
+    void loadPosts(page + 1, true);
+  }, [hasMore, loadPosts, page]);
+
+  return { posts, page, hasMore, loading, refreshing, loadingMore, refresh, loadMore };
+}
