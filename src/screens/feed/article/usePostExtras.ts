@@ -8,7 +8,6 @@ import type { ApiResult } from '@/services/apiClient';
 import { fetchPostComments } from '@/services/contentApi';
 import { useLatest } from '@/services/latest';
 import type { Comment } from '@/services/siteTypes';
-import { readComments } from '@/screens/directory/site/siteDetail';
 
 export interface PostExtras {
   comments: Comment[];
@@ -33,10 +32,7 @@ export function usePostExtras(postId: number | null, signedIn: boolean): PostExt
     const favoriteState = signedIn ? fetchPostFavoriteState(postId) : Promise.resolve(null);
     void Promise.all([fetchPostComments(postId), favoriteState]).then(([commentAnswer, favoriteAnswer]) => {
       if (!current()) return;
-      if (commentAnswer.success) {
-        const list = readComments(commentAnswer.data);
-        if (list) setComments(list);
-      }
+      if (commentAnswer.success) setComments(commentAnswer.data);
       if (!signedIn) setFavorited(false);
       else if (favoriteAnswer?.success && favoriteAnswer.data) setFavorited(favoriteAnswer.data.favorited === true);
     });
