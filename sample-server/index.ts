@@ -116,6 +116,8 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   const modules: SampleModule[] = SAMPLE_MODULES;
   const router = new Router();
   for (const module of modules) module.register(router);
+  const testRouter = new Router();
+  for (const module of modules) module.registerTest?.(testRouter);
 
   let state = freshState(baseSettings);
   function freshState(settings: ServerSettings): ServerState {
@@ -176,8 +178,12 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
       case 'POST /__test/expire-tokens':
         state.tokens.expireAllAccess();
         return { status: 200, json: { ok: true } };
-      default:
-        return { status: 404, json: { error: 'unknown test endpoint' } };
+      default: {
+        const matched = testRouter.match(ctx.method, ctx.path);
+        if (matched === null || matched === 'methodMismatch') return { status: 404, json: { error: 'unknown test endpoint' } };
+        ctx.params = matched.params;
+        return matched.handler(ctx);
+      }
     }
   }
 

@@ -6,19 +6,24 @@ import { registerFeed } from './content/feed';
 import { registerForum } from './content/forum';
 import { registerPosts } from './content/posts';
 import { registerReferences } from './content/references';
-import { registerSpace } from './content/space';
+import { registerSpace, registerSpaceTestSurface } from './content/space';
 import { registerStickers } from './content/stickers';
 import { registerUploads } from './content/uploads';
 
 export type { ContentArea };
 
-export const contentModule = defineModule<ContentArea>('content', createContentArea, (router, area) => {
-  registerFeed(router, area);
-  registerPosts(router, area);
-  registerComments(router, area);
-  registerForum(router, area);
-  registerSpace(router, area);
-  registerStickers(router, area);
-  registerReferences(router);
-  registerUploads(router, area);
-});
+export const contentModule = defineModule<ContentArea>(
+  'content',
+  createContentArea,
+  (router, area) => {
+    registerFeed(router, area);
+    registerPosts(router, area);
+    registerComments(router, area);
+    registerForum(router, area);
+    registerSpace(router, area);
+    registerStickers(router, area);
+    registerReferences(router);
+    registerUploads(router, area);
+  },
+  registerSpaceTestSurface,
+);

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { AppColors } from '@/services/constants';
+import { LANGUAGE_STORAGE_KEY, LanguageProvider, type InterfaceLanguage } from '@/services/language';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
@@ -32,14 +34,21 @@ function Channel({ onReply, onDelete, subtitle }: { onReply: (m: Message) => voi
   );
 }
 
-function show(props: Partial<Parameters<typeof Channel>[0]> = {}) {
-  const handlers = { onReply: jest.fn(), onDelete: jest.fn() };
+async function renderInApp(ui: ReactElement, language: InterfaceLanguage = 'en') {
+  await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, language);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Channel {...handlers} {...props} />
+      <LanguageProvider>{ui}</LanguageProvider>
     </SafeAreaProvider>,
   );
+  await act(async () => {});
+  // The sheet's layer appears on the next turn of the event loop.
   act(() => jest.advanceTimersByTime(0));
+}
+
+async function show(props: Partial<Parameters<typeof Channel>[0]> = {}, language: InterfaceLanguage = 'en') {
+  const handlers = { onReply: jest.fn(), onDelete: jest.fn() };
+  await renderInApp(<Channel {...handlers} {...props} />, language);
   return handlers;
 }
 
@@ -55,8 +64,8 @@ afterEach(() => {
 });
 
 describe('ActionSheet', () => {
-  test('runs the tapped entry 210 ms after the tap, with the item selected at the time', () => {
-    const { onReply, onDelete } = show();
+  test('runs the tapped entry 210 ms after the tap, with the item selected at the time', async () => {
+    const { onReply, onDelete } = await show();
     fireEvent.press(screen.getByText('Delete'));
     // onClose cleared the selection, which emptied the list.
     expect(screen.queryByText('Delete')).toBeNull();
@@ -69,18 +78,13 @@ describe('ActionSheet', () => {
     expect(onReply).not.toHaveBeenCalled();
   });
 
-  test('a second tap during the close animation is ignored', () => {
+  test('a second tap during the close animation is ignored', async () => {
     const onPress = jest.fn();
     function Menu() {
       const [open, setOpen] = useState(true);
       return <ActionSheet open={open} title="Topic" actions={[{ label: 'Report', icon: 'flag-outline', onPress }]} onClose={() => setOpen(false)} />;
     }
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Menu />
-      </SafeAreaProvider>,
-    );
-    advance(0);
+    await renderInApp(<Menu />);
     fireEvent.press(screen.getByText('Report'));
     advance(100);
     fireEvent.press(screen.getByText('Report'));
@@ -89,10 +93,10 @@ describe('ActionSheet', () => {
   });
 
   test.each<[string, () => void]>([
-    ['the close button', () => fireEvent.press(screen.getAllByRole('button')[0]!)],
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
-  ])('%s closes without running anything', (_name, close) => {
-    const { onReply, onDelete } = show();
+  ])('%s closes without running anything', async (_name, close) => {
+    const { onReply, onDelete } = await show();
     close();
     advance(1000);
     expect(screen.queryByTestId('bottom-sheet-layer')).toBeNull();
@@ -100,11 +104,11 @@ describe('ActionSheet', () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 
-  test('draws entries in order; a destructive entry is in the danger colour', () => {
-    show({ subtitle: 'Ada · 10:24' });
+  test('draws entries in order; a destructive entry is in the danger colour', async () => {
+    await show({ subtitle: 'Ada · 10:24' });
     const buttons = screen.getAllByRole('button');
-    // The close button, named in the interface language when the screen gives no name, then the entries.
-    expect(buttons[0]?.props.accessibilityLabel).toBe('关闭');
+    // The close button, then the entries.
+    expect(buttons[0]?.props.accessibilityLabel).toBe('Close');
     expect(buttons).toHaveLength(3);
     expect(screen.getAllByText(/^(Reply|Delete)$/).map((t) => t.props.children)).toEqual(['Reply', 'Delete']);
     expect(colourOf(screen.getByText('Reply'))).toBe(AppColors.text);
@@ -116,8 +120,16 @@ describe('ActionSheet', () => {
     expect(subtitle.props.numberOfLines).toBe(1);
   });
 
-  test('an empty subtitle leaves the heading with the title only', () => {
-    show({ subtitle: '' });
+  test.each<[InterfaceLanguage, string]>([
+    ['zh', '关闭'],
+    ['en', 'Close'],
+  ])('the close button is labelled in the interface language (%s)', async (language, label) => {
+    await show({}, language);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test('an empty subtitle leaves the heading with the title only', async () => {
+    await show({ subtitle: '' });
     expect(screen.queryAllByText(/./).map((t) => t.props.children)).toEqual(['Message', 'Reply', 'Delete']);
   });
 });

@@ -2,10 +2,10 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '@/platform/icons';
-import { apiText } from '@/services/apiClient';
 import { AppColors, AppRadii } from '@/services/constants';
-import { BottomSheetModal } from '@/shell/BottomSheetModal';
+import { useLanguage } from '@/services/language';
 import { touchOutset } from './touchTarget';
+import { BottomSheetModal } from '@/shell/BottomSheetModal';
 
 export interface SheetAction {
   /** Also identifies the entry; unique within one sheet. */
@@ -23,8 +23,6 @@ export interface ActionSheetProps {
   subtitle?: string;
   actions: readonly SheetAction[];
   onClose: () => void;
-  /** The close button's accessibility label; "关闭" / "Close" in the interface language when not given. */
-  closeLabel?: string;
 }
 
 const DANGER_TILE = '#fef2f2';
@@ -41,8 +39,9 @@ export function closeThenRun(onClose: () => void, action: () => void): void {
   setTimeout(action, SHEET_ACTION_DELAY_MS);
 }
 
-export function ActionSheet({ open, title, subtitle, actions, onClose, closeLabel }: ActionSheetProps) {
+export function ActionSheet({ open, title, subtitle, actions, onClose }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
+  const { tr } = useLanguage();
   return (
     <BottomSheetModal open={open} onClose={onClose} sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
       <View style={styles.heading}>
@@ -56,9 +55,10 @@ export function ActionSheet({ open, title, subtitle, actions, onClose, closeLabe
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={closeLabel ?? apiText('关闭', 'Close')}
+          accessibilityLabel={tr('关闭', 'Close')}
           onPress={onClose}
-          style={styles.closeTouch}>
+          style={styles.closeTouch}
+        >
           <View style={styles.close}>
             <Icon name="close" size={20} color={AppColors.textSecondary} />
           </View>

@@ -74,7 +74,8 @@ test('with onPress it is a button labelled by the name, or by its own label', ()
   const onPress = jest.fn();
   const { rerender } = render(<UserAvatar name="Zoe" onPress={onPress} />);
   const button = screen.getByRole('button', { name: 'Zoe' });
-  expect(button.props.hitSlop).toBe(6);
+  // A 32-point picture takes touches in a 44-point box without moving its neighbours.
+  expect(StyleSheet.flatten(button.props.style)).toMatchObject({ paddingHorizontal: 6, marginHorizontal: -6, paddingVertical: 6, marginVertical: -6 });
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 

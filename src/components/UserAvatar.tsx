@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '@/services/constants';
 import { resolveContentImageUrl } from './imageUrl';
+import { touchOutset } from './touchTarget';
 
 export interface UserAvatarProps {
   name?: string | null;
@@ -15,8 +16,6 @@ export interface UserAvatarProps {
   onPress?: () => void;
   accessibilityLabel?: string;
 }
-
-const HIT_SLOP = 6;
 
 /** The upper-cased first character of the name, or "L". */
 export function avatarInitial(name: string | null | undefined): string {
@@ -50,12 +49,11 @@ export function UserAvatar({ name, uri, serverUrl, size = 32, style, onPress, ac
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? name ?? undefined}
-      style={({ pressed }) => [frame, style, pressed && styles.pressed]}
+      style={({ pressed }) => [touchOutset({ width: size, height: size }), style, pressed && styles.pressed]}
     >
-      {content}
+      <View style={frame}>{content}</View>
     </Pressable>
   );
 }

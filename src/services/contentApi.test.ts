@@ -1,9 +1,8 @@
 import { signInMember, withSampleServer } from '@/test-support/sampleServer';
 import type { ContentArea } from '../../sample-server/routes/content';
 import type { SiteArea } from '../../sample-server/routes/site/data';
-import { apiRequest, setApiLanguage, type ApiResult } from './apiClient';
+import { setApiLanguage, type ApiResult } from './apiClient';
 import {
-  addSpaceCustomSticker,
   createMobileSubmission,
   fetchFeedPage,
   fetchForumThread,
@@ -11,8 +10,6 @@ import {
   fetchLinkComments,
   fetchMobilePosts,
   fetchPostComments,
-  fetchSpaceMessages,
-  fetchSpaceMessageTarget,
   fetchStickerPacks,
   publishFeedReply,
   publishForumReply,
@@ -21,14 +18,10 @@ import {
   reportForumTarget,
   resolveContentReferences,
   searchContentReferences,
-  sendSpaceMessage,
   setFeedBookmark,
   setFeedLike,
-  toggleSpaceReaction,
-  updateSpaceNotificationPreference,
   uploadMobileImage,
 } from './contentApi';
-import type { SpaceMessage } from './contentTypes';
 
 const server = withSampleServer();
 
@@ -67,15 +60,6 @@ describe('query strings', () => {
       '?page=3&limit=20&sort=active&board_id=2&q=editor%20setup',
     ],
     ['topic page', () => fetchForumThread(201), '/api/forum/threads/201', '?page=1&limit=30'],
-    ['messages, none of the optional ids', () => fetchSpaceMessages(1), '/api/space/channels/1/messages', '?limit=50'],
-    ['messages, after id', () => fetchSpaceMessages(1, 302), '/api/space/channels/1/messages', '?limit=50&after_id=302'],
-    [
-      'messages, before id in a thread',
-      () => fetchSpaceMessages(1, null, 305, 301),
-      '/api/space/channels/1/messages',
-      '?limit=50&before_id=305&thread_root_id=301',
-    ],
-    ['messages, channel as text', () => fetchSpaceMessages('a b/c'), '/api/space/channels/a%20b%2Fc/messages', '?limit=50'],
     ['article comments', () => fetchPostComments(101), '/api/comments', '?target_type=post&target_id=101'],
     ['site comments', () => fetchLinkComments(7), '/api/comments', '?target_type=link&target_id=7'],
     ['sticker packs, site-wide', () => fetchStickerPacks(), '/api/stickers', ''],
@@ -90,15 +74,6 @@ describe('query strings', () => {
   ])('%s', async (_name, call, path, search) => {
     await call();
     expect(onlyRequest(path).query).toBe(search);
-  });
-
-  test('the text channel reaches the same channel as its id', async () => {
-    await signInMember();
-    const bySlug = ok(await fetchSpaceMessages('general'));
-    const byId = ok(await fetchSpaceMessages(1));
-    expect(bySlug.items?.map((m) => m.id)).toEqual(byId.items?.map((m) => m.id));
-    expect(ok(await updateSpaceNotificationPreference('design-lab', 'muted'))).toMatchObject({ success: true });
-    expect(onlyRequest('/api/space/channels/design-lab/membership').method).toBe('PUT');
   });
 
   test('an English interface asks for references in "en", not "en-US"', async () => {
@@ -131,19 +106,6 @@ describe('switches', () => {
     expect(ok(await setFeedLike(1, true))).toMatchObject({ liked: false, count: 4 });
   });
 
-  const reactionOf = (item: SpaceMessage | undefined, emoji: string) => item?.reactions?.find((r) => r.emoji === emoji);
-
-  test.each([
-    ['add', false, 'POST', '🎉', { emoji: '🎉', count: 1, reacted_by_me: true }],
-    ['remove', true, 'DELETE', '👍', { emoji: '👍', count: 1, reacted_by_me: false }],
-  ])('reaction, %s: %s carries the emoji as JSON', async (_name, remove, method, emoji, after) => {
-    const item = ok(await toggleSpaceReaction(304, emoji, remove)).item;
-    const req = onlyRequest('/api/space/messages/304/reactions');
-    expect(req.method).toBe(method);
-    expect(JSON.parse(req.body)).toEqual({ emoji });
-    expect(req.headers['content-type']).toBe('application/json');
-    expect(reactionOf(item, emoji)).toEqual(after);
-  });
 });
 
 describe('reference keys', () => {
@@ -225,69 +187,6 @@ describe('image upload', () => {
     const res = await uploadMobileImage({ uri: 'file:///missing/photo.jpg' }, 'forum');
     expect(res).toEqual({ success: false, error: '网络连接异常，请检查服务器网络设置' });
     expect(server().test.requests({ path: '/api/upload' })).toHaveLength(0);
-  });
-});
-
-describe('space messages', () => {
-  beforeEach(() => signInMember());
-
-  test('each send carries a new client id "mobile:<time base 36>:<random base 36>", even within one millisecond', async () => {
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockReturnValue(now);
-    const first = ok(await sendSpaceMessage(1, '同一句话'));
-    const second = ok(await sendSpaceMessage(1, '同一句话'));
-    const ids = server()
-      .test.requests({ path: '/api/space/channels/1/messages', method: 'POST' })
-      .map((r) => JSON.parse(r.body).client_id as string);
-    expect(ids).toHaveLength(2);
-    expect(ids[0]).not.toBe(ids[1]);
-    for (const id of ids) {
-      expect(id).toMatch(/^mobile:[0-9a-z]+:[0-9a-z]{0,8}$/);
-      expect(id.split(':')[1]).toBe(now.toString(36));
-    }
-    // The server keeps one message per client id, so both sends were stored.
-    expect(first.item?.id).not.toBe(second.item?.id);
-  });
-
-  test('the server treats a repeated client id as the same message', async () => {
-    const body = JSON.stringify({ client_id: 'mobile:abc:def', content_md: 'once', media_ids: [], sticker_media_ids: [] });
-    const a = await apiRequest<{ item: SpaceMessage }>('/api/space/channels/1/messages', { method: 'POST', body });
-    const b = await apiRequest<{ item: SpaceMessage }>('/api/space/channels/1/messages', { method: 'POST', body });
-    expect(ok(a).item.id).toBe(ok(b).item.id);
-  });
-
-  test.each([
-    ['without a reply', undefined, ['client_id', 'content_md', 'media_ids', 'sticker_media_ids']],
-    ['as a reply', 303, ['client_id', 'content_md', 'reply_to_id', 'media_ids', 'sticker_media_ids']],
-  ])('body %s: keys in order, media lists always sent', async (_name, replyTo, keys) => {
-    const item = ok(await sendSpaceMessage(1, 'hello', replyTo)).item;
-    const body = JSON.parse(onlyRequest('/api/space/channels/1/messages', 'POST').body) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(keys);
-    expect(body).toMatchObject({ content_md: 'hello', media_ids: [], sticker_media_ids: [] });
-    if (replyTo) expect(item?.thread_root_id).toBe(301);
-  });
-
-  test('an uploaded image becomes an attachment, and a custom sticker of that channel only', async () => {
-    const png = { uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=' };
-    const photo = ok(await uploadMobileImage(png, 'space', 1)).media_id!;
-    const sticker = ok(await uploadMobileImage(png, 'space', 1)).media_id!;
-    const item = ok(await sendSpaceMessage(1, '', null, [photo], [sticker])).item;
-    expect(item?.attachments?.map((a) => [a.id, a.is_sticker])).toEqual([
-      [photo, false],
-      [sticker, true],
-    ]);
-
-    const { markup } = ok(await addSpaceCustomSticker(1, sticker));
-    expect(JSON.parse(onlyRequest('/api/space/channels/1/stickers').body)).toEqual({ media_id: sticker, name: '' });
-    expect(markup).toBe(`::sticker{pack="telegram-custom" id="c-${sticker}"}`);
-    const packIds = async (channel?: number) => ok(await fetchStickerPacks(channel)).packs?.map((p) => p.id);
-    expect(await packIds(1)).toEqual(['lumi', 'telegram-custom']);
-    expect(await packIds()).toEqual(['lumi']);
-  });
-
-  test('message target: channel, name and thread root; an unknown id fails', async () => {
-    expect(ok(await fetchSpaceMessageTarget(303))).toMatchObject({ channel_id: 1, channel_name: '综合频道', thread_root_id: 301 });
-    expect(await fetchSpaceMessageTarget(999999)).toEqual({ success: false, error: '消息不存在' });
   });
 });
 

@@ -1,16 +1,13 @@
 // Content wrappers of the mobile API: feed, articles and comments, submissions, forum,
-// spaces, stickers, references and image upload. Each is one call of `apiRequest` and
-// returns its result unchanged.
+// stickers, references and image upload; the space wrappers live in spaceApi.ts. Each is
+// one call of `apiRequest`.
 import { readComments, type Comment } from './siteTypes';
 import { apiRequest, apiText, getApiLocale, type ApiResult } from './apiClient';
 import { readPostPage } from './articleTypes';
 import {
   readBlogCategories,
   readContentReferenceList,
-  readSpaceBootstrap,
-  readSpaceChannelRequests,
   readStickerPackList,
-  SpaceMessageTargetSchema,
   type BlogCategory,
   type ContentReferenceList,
   ContentReferenceSearchType,
@@ -23,17 +20,9 @@ import {
   MobileSubmissionFields,
   PickedImage,
   PostPage,
-  SpaceBootstrap,
-  SpaceChannelRequest,
-  SpaceCustomSticker,
-  SpaceMessageItem,
-  SpaceMessagePage,
-  SpaceMessageTarget,
-  SpaceNotificationPreference,
   StickerPackList,
   UploadContext,
   UploadedImage,
-  VoiceToken,
 } from './contentTypes';
 import {
   readFeedBookmarkState,
@@ -61,64 +50,22 @@ import {
   type ForumThreadPage,
 } from './forumTypes';
 import { logError } from './logger';
-import { readRecord, readResult } from './readers';
+import { del, given, post, query, readAnswer, withBody, type Payload, type QueryValue } from './requestHelpers';
+import { readResult } from './readers';
 import { encodeUriComponentSafe } from './url';
-
-type Payload = Record<string, unknown>;
-type QueryValue = string | number;
-
-/** Name-value pairs in the given order, each side URI-encoded. */
-function query(pairs: readonly (readonly [string, QueryValue])[]): string {
-  return pairs.map(([name, value]) => `${encodeUriComponentSafe(name)}=${encodeUriComponentSafe(String(value))}`).join('&');
-}
-
-/** A JSON body; keys whose value is not given are left out, the others keep their order. */
-function jsonBody(fields: Record<string, unknown>): string {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return JSON.stringify(out);
-}
-
-const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
-
-function post<T>(path: string, fields?: Record<string, unknown>): Promise<ApiResult<T>> {
-  return apiRequest<T>(path, { method: 'POST', body: fields ? jsonBody(fields) : undefined });
-}
-
-function withBody<T>(method: string, path: string, fields: Record<string, unknown>): Promise<ApiResult<T>> {
-  return apiRequest<T>(path, { method, body: jsonBody(fields) });
-}
-
-function del<T = Payload>(path: string): Promise<ApiResult<T>> {
-  return apiRequest<T>(path, { method: 'DELETE' });
-}
 
 /** The `locale` of the reference queries: "en" or "zh-CN", never the header's "en-US". */
 function referenceLocale(): 'en' | 'zh-CN' {
   return getApiLocale().toLowerCase().startsWith('en') ? 'en' : 'zh-CN';
 }
 
-const unreadableAnswerText = () => apiText('服务器返回的数据无法读取', 'The server sent an unreadable answer.');
-
 /** The `items` of an object answer. */
 function itemsOf(data: unknown): unknown {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Payload).items : undefined;
 }
 
-/** A channel given as text goes into the path URI-encoded; a number as decimal text. */
-function channelSegment(channel: number | string): string {
-  return typeof channel === 'number' ? String(channel) : encodeUriComponentSafe(channel);
-}
-
 // ---------------------------------------------------------------------------
 // Feed
-
-/** A successful answer's payload read into its record; a failure passes through. */
-function readAnswer<T>(result: ApiResult<unknown>, read: (data: unknown) => T): ApiResult<T> {
-  return result.success ? { success: true, data: read(result.data) } : result;
-}
 
 export async function fetchFeedPage(cursor = '', type: FeedFilterType = 'all', limit = 15): Promise<ApiResult<FeedPage>> {
   const pairs: [string, QueryValue][] = [
@@ -288,122 +235,6 @@ export async function toggleForumLike(targetType: ForumTargetType, targetId: num
 /** The server flips the favourite and answers with the new state. */
 export async function toggleForumFavorite(threadId: number): Promise<ApiResult<ForumFavoriteState>> {
   return readAnswer(await post('/api/forum/favorites', { thread_id: threadId }), readForumFavoriteState);
-}
-
-// ---------------------------------------------------------------------------
-// Spaces
-
-export function fetchSpaceBootstrap(): Promise<ApiResult<SpaceBootstrap>> {
-  return readResult(apiRequest('/api/space/bootstrap'), readSpaceBootstrap);
-}
-
-export function fetchSpaceMessages(
-  channel: number | string,
-  afterId?: number | null,
-  beforeId?: number | null,
-  threadRootId?: number | null,
-): Promise<ApiResult<SpaceMessagePage>> {
-  const pairs: [string, QueryValue][] = [['limit', 50]];
-  if (given(afterId)) pairs.push(['after_id', afterId]);
-  if (given(beforeId)) pairs.push(['before_id', beforeId]);
-  if (given(threadRootId)) pairs.push(['thread_root_id', threadRootId]);
-  return apiRequest<SpaceMessagePage>(`/api/space/channels/${channelSegment(channel)}/messages?${query(pairs)}`);
-}
-
-/** "mobile:", the time in base 36, ":", up to eight random base-36 characters; new at each call. */
-export function makeSpaceClientId(): string {
-  return `mobile:${Date.now().toString(36)}:${Math.random().toString(36).slice(2, 10)}`;
-}
-
-export function sendSpaceMessage(
-  channelId: number,
-  text: string,
-  replyToId?: number | null,
-  mediaIds: readonly number[] = [],
-  stickerMediaIds: readonly number[] = [],
-): Promise<ApiResult<SpaceMessageItem>> {
-  return post(`/api/space/channels/${channelId}/messages`, {
-    client_id: makeSpaceClientId(),
-    content_md: text,
-    reply_to_id: replyToId,
-    media_ids: mediaIds,
-    sticker_media_ids: stickerMediaIds,
-  });
-}
-
-export function updateSpaceMessage(id: number, text: string): Promise<ApiResult<SpaceMessageItem>> {
-  return withBody('PATCH', `/api/space/messages/${id}`, { content_md: text });
-}
-
-export function deleteSpaceMessage(id: number): Promise<ApiResult<Payload>> {
-  return del(`/api/space/messages/${id}`);
-}
-
-/** `remove` true sends DELETE; both methods carry the emoji. */
-export function toggleSpaceReaction(messageId: number, emoji: string, remove = false): Promise<ApiResult<SpaceMessageItem>> {
-  return withBody(remove ? 'DELETE' : 'POST', `/api/space/messages/${messageId}/reactions`, { emoji });
-}
-
-export function reportSpaceMessage(id: number, reason: string, detail: string): Promise<ApiResult<Payload>> {
-  return post(`/api/space/messages/${id}/report`, { reason, detail });
-}
-
-export function retrySpaceTelegramSync(id: number): Promise<ApiResult<{ success?: boolean }>> {
-  return post(`/api/space/messages/${id}/telegram-retry`);
-}
-
-/** An answer without a usable channel id is a failure: it leads nowhere. */
-export async function fetchSpaceMessageTarget(id: number): Promise<ApiResult<SpaceMessageTarget>> {
-  const result = await apiRequest(`/api/space/messages/${id}`);
-  if (!result.success) return result;
-  const target = readRecord(SpaceMessageTargetSchema, result.data);
-  return target ? { success: true, data: target } : { success: false, error: unreadableAnswerText() };
-}
-
-export function markSpaceChannelRead(channelId: number, messageId: number): Promise<ApiResult<Payload>> {
-  return withBody('PUT', `/api/space/channels/${channelId}/read`, { last_read_message_id: messageId });
-}
-
-export function updateSpaceNotificationPreference(
-  channel: number | string,
-  preference: SpaceNotificationPreference,
-): Promise<ApiResult<Payload>> {
-  return withBody('PUT', `/api/space/channels/${channelSegment(channel)}/membership`, {
-    notification_preference: preference,
-  });
-}
-
-export function leaveSpaceChannel(channelId: number): Promise<ApiResult<Payload>> {
-  return del(`/api/space/channels/${channelId}/membership`);
-}
-
-export function addSpaceCustomSticker(channelId: number, mediaId: number, name = ''): Promise<ApiResult<SpaceCustomSticker>> {
-  return post(`/api/space/channels/${channelId}/stickers`, { media_id: mediaId, name });
-}
-
-export function getVoiceToken(channelId: number): Promise<ApiResult<VoiceToken>> {
-  return post(`/api/space/channels/${channelId}/voice/token`);
-}
-
-export function joinVoiceRoom(channelId: number): Promise<ApiResult<Payload>> {
-  return post(`/api/space/channels/${channelId}/voice`);
-}
-
-export function leaveVoiceRoom(channelId: number): Promise<ApiResult<Payload>> {
-  return del(`/api/space/channels/${channelId}/voice`);
-}
-
-export function fetchSpaceJoinRequest(): Promise<ApiResult<Payload>> {
-  return apiRequest('/api/space/join-requests');
-}
-
-export function submitSpaceJoinRequest(note: string): Promise<ApiResult<Payload>> {
-  return post('/api/space/join-requests', { note });
-}
-
-/** `items` stays missing when the answer has none, so a reader can keep its list. */
-export function fetchSpaceChannelRequests(): Promise<ApiResult<{ items?: SpaceChannelRequest[] }>> {
-  return readResult(apiRequest('/api/space/channel-requests'), readSpaceChannelRequests);
 }
 
 // ---------------------------------------------------------------------------

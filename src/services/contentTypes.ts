@@ -91,174 +91,24 @@ export type {
 } from './forumTypes';
 
 // ---------------------------------------------------------------------------
-// Spaces
+// Spaces (the records and their readers live in spaceTypes.ts)
 
-export type SpaceNotificationPreference = 'all' | 'mentions_only' | 'muted';
-
-export interface SpaceChannel {
-  id: number;
-  slug: string;
-  name: string;
-  description?: string | null;
-  unread_count?: number;
-  last_read_message_id?: number | null;
-  /** "private" for an invite-only channel. */
-  visibility?: string;
-  notification_preference?: SpaceNotificationPreference | (string & {}) | null;
-  [extra: string]: unknown;
-}
-
-export const SpaceChannelSchema = looseRecord({
-  id: id(),
-  slug: text(),
-  name: text(),
-  description: nullableText(),
-  unread_count: optionalNumber(),
-  last_read_message_id: v.fallback(v.nullish(v.number()), undefined),
-  visibility: optionalText(),
-  notification_preference: nullableText(),
-}) satisfies v.GenericSchema<unknown, SpaceChannel>;
-
-export interface SpaceBootstrap {
-  access: {
-    allowed?: boolean;
-    /** "membership_required", "banned", "disabled", or another value. */
-    reason?: string | null;
-  };
-  workspace?: {
-    name?: string;
-    description?: string;
-  } | null;
-  /** Always a list in a successful answer. */
-  channels: SpaceChannel[];
-  /** 0/"pending" waiting, 2/"rejected" refused, anything else no open request. */
-  joinRequest?: { status?: number | string; [extra: string]: unknown } | null;
-  [extra: string]: unknown;
-}
-
-export const SpaceBootstrapSchema = looseRecord({
-  access: v.fallback(looseRecord({ allowed: optionalBoolean(), reason: nullableText() }), () => ({})),
-  workspace: v.fallback(v.nullish(looseRecord({ name: optionalText(), description: optionalText() })), undefined),
-  channels: list(SpaceChannelSchema),
-  joinRequest: v.fallback(v.nullish(looseRecord({ status: numberOrText() })), undefined),
-}) satisfies v.GenericSchema<unknown, SpaceBootstrap>;
-
-/** A bootstrap that is not an object reads as no access and no channels. */
-export const readSpaceBootstrap = (value: unknown): SpaceBootstrap =>
-  readRecord(SpaceBootstrapSchema, value) ?? { access: {}, channels: [] };
-
-/** A member's request for a new channel: 2/"rejected" refused, else waiting. */
-export interface SpaceChannelRequest {
-  id: number;
-  name: string;
-  status?: number | string;
-  [extra: string]: unknown;
-}
-
-export const SpaceChannelRequestSchema = looseRecord({
-  id: id(),
-  name: text(),
-  status: numberOrText(),
-}) satisfies v.GenericSchema<unknown, SpaceChannelRequest>;
-
-/** `items` stays missing when the answer has no list, so a reader can keep the list it holds. */
-export const readSpaceChannelRequests = (value: unknown): { items?: SpaceChannelRequest[] } => {
-  const items = readRecord(record({ items: v.fallback(v.optional(v.array(v.unknown())), undefined) }), value)?.items;
-  return items === undefined ? {} : { items: readList(SpaceChannelRequestSchema, items) };
-};
-
-/** Content a space message refers to, as the server resolved it. */
-export interface SpaceMessageReference {
-  id: number | string;
-  /** "feed", "blog", "forum", "site" or "external". */
-  type?: string;
-  url?: string;
-  metadata?: {
-    available?: boolean;
-    href?: string;
-    final_url?: string;
-    title?: string;
-    hostname?: string;
-    site_name?: string;
-    description?: string;
-    meta?: string;
-    [extra: string]: unknown;
-  } | null;
-}
-
-export interface SpaceAttachment {
-  id: number;
-  /** An absolute address, or a server path with or without its leading "/". */
-  url: string;
-  mime?: string | null;
-  is_sticker?: boolean;
-  expired?: boolean;
-  hidden_sensitive?: boolean;
-}
-
-export interface SpaceReaction {
-  emoji: string;
-  count: number;
-  reacted_by_me?: boolean;
-}
-
-export interface SpaceMessage {
-  id: number;
-  user_id?: number | string;
-  author_name?: string | null;
-  /** "YYYY-MM-DD HH:MM:SS" in UTC. */
-  created_at: string;
-  content_md?: string;
-  /** 0: pending review. */
-  status?: number;
-  reply?: { author_name?: string; excerpt?: string } | null;
-  references?: SpaceMessageReference[];
-  attachments?: SpaceAttachment[];
-  reactions?: SpaceReaction[];
-  can_react?: boolean;
-  can_edit?: boolean;
-  can_delete?: boolean;
-  can_report?: boolean;
-  thread_root_id?: number | null;
-  thread_reply_count?: number | null;
-  telegram_sync_status?: string | null;
-  telegram_sync_error?: string | null;
-  [extra: string]: unknown;
-}
-
-export interface SpaceMessagePage {
-  items?: SpaceMessage[];
-  has_more?: boolean;
-  newest_id?: number;
-}
-
-/** Where one message lives. */
-export interface SpaceMessageTarget {
-  channel_id: number;
-  channel_name?: string;
-  thread_root_id?: number | null;
-}
-
-/** Without a usable channel id the answer cannot lead anywhere. */
-export const SpaceMessageTargetSchema = record({
-  channel_id: id(),
-  channel_name: optionalText(),
-  thread_root_id: v.fallback(v.nullish(id()), undefined),
-}) satisfies v.GenericSchema<unknown, SpaceMessageTarget>;
-
-export interface SpaceMessageItem {
-  item?: SpaceMessage;
-}
-
-export interface SpaceCustomSticker {
-  /** Sticker markup of the new sticker. */
-  markup?: string;
-}
-
-export interface VoiceToken {
-  token: string;
-  url: string;
-}
+export type {
+  PendingMedia,
+  SpaceAttachment,
+  SpaceBootstrap,
+  SpaceChannel,
+  SpaceChannelRequest,
+  SpaceCustomSticker,
+  SpaceMessage,
+  SpaceMessageItem,
+  SpaceMessagePage,
+  SpaceMessageReference,
+  SpaceMessageTarget,
+  SpaceNotificationPreference,
+  SpaceReaction,
+  VoiceToken,
+} from './spaceTypes';
 
 // ---------------------------------------------------------------------------
 // Stickers

@@ -82,6 +82,8 @@ const settings = () => server().state().settings;
 const loaded = () => seen.app !== undefined && !state().isLoading;
 /** The current value; the tests read it once the provider has rendered. */
 const state = () => seen.app as AppContextValue;
+// Every comment the sample server holds, sites' and articles' alike, as the admin list shows them.
+const SAMPLE_COMMENT_COUNT = 12;
 
 const cachedCategories: NavCategory[] = [{ id: 1, name: '缓存分类' }];
 const cachedLinks: NavLink[] = [{ id: 77, category_id: 1, title: '缓存站点', url: 'https://cached.example' }];
@@ -275,7 +277,7 @@ describe('administrator', () => {
     expect(state().isAdminLoggedIn).toBe(true);
     expect(state().adminLinks).toHaveLength(21);
     expect(state().submissions).toHaveLength(4);
-    expect(state().comments).toHaveLength(5);
+    expect(state().comments).toHaveLength(SAMPLE_COMMENT_COUNT);
     expect(fakeSecureStore.values.get(STORAGE_KEYS.ADMIN_PASSWORD)).toBe(settings().adminPassword);
     expect(fakeSecureStore.values.get(ADMIN_PASSWORD_ORIGIN_KEY)).toBe(server().url);
 
@@ -333,7 +335,7 @@ describe('administrator', () => {
     await setStoredAdminPassword(settings().adminPassword);
     await setStoredAdminPasswordOrigin(server().url);
     mount();
-    await until(() => seen.app?.isAdminLoggedIn === true && state().comments.length === 5);
+    await until(() => seen.app?.isAdminLoggedIn === true && state().comments.length === SAMPLE_COMMENT_COUNT);
     const posts = server().test.requests({ path: '/api/auth', method: 'POST' });
     expect(posts.map((r) => JSON.parse(r.body))).toEqual([{ password: settings().adminPassword }]);
   });

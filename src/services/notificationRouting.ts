@@ -2,7 +2,7 @@
 import { router, type Href } from 'expo-router';
 import type { NotificationTarget } from './accountTypes';
 import type { InterfaceLanguage } from './apiClient';
-import { fetchSpaceBootstrap } from './contentApi';
+import { fetchSpaceBootstrap } from './spaceApi';
 import { getStoredServerUrl } from './storage';
 
 /** The routing fields as they arrive from a message or a push payload (any may be malformed). */
@@ -19,7 +19,7 @@ const defaultDeps: NotificationRoutingDeps = {
   getServerUrl: getStoredServerUrl,
   lookupChannels: async () => {
     const res = await fetchSpaceBootstrap();
-    return res.success ? (res.data.channels ?? []) : null;
+    return res.success ? res.data.channels : null;
   },
 };
 

@@ -10,7 +10,8 @@ import {
   userHasPassword,
   PublicProfileSchema,
 } from './accountTypes';
-import { readBlogCategories, readContentReferenceList, readSpaceBootstrap, readStickerPackList } from './contentTypes';
+import { readBlogCategories, readContentReferenceList, readStickerPackList } from './contentTypes';
+import { readSpaceBootstrap } from './spaceTypes';
 import { flag, id, list, number, optionalList, optionalText, readList, readRecord, record, requiredText, text, textEntry } from './readers';
 import { splitNavigation } from './siteClient';
 import { moderationStatus, ownContentStatus, readComments, readNavLinks, readSubmissions } from './siteTypes';
@@ -206,7 +207,7 @@ describe('the field rules of the records', () => {
 
   test('the space bootstrap keeps its channels that can stand, their slugs exactly as sent', () => {
     const bootstrap = readSpaceBootstrap({ access: 'x', channels: [{ id: 1, slug: 'Dev Ops', name: 'n' }, { slug: 'x' }] });
-    expect(bootstrap.access).toEqual({});
-    expect(bootstrap.channels).toEqual([{ id: 1, slug: 'Dev Ops', name: 'n' }]);
+    expect(bootstrap.access).toEqual({ allowed: false, reason: null });
+    expect(bootstrap.channels).toMatchObject([{ id: 1, slug: 'Dev Ops', name: 'n' }]);
   });
 });

@@ -35,19 +35,17 @@ import { setAuthTokens, type ApiResult } from './apiClient';
 import {
   fetchBlogCategories,
   fetchLinkComments,
-  fetchSpaceBootstrap,
-  fetchSpaceMessageTarget,
   fetchStickerPacks,
   resolveContentReferences,
 } from './contentApi';
 import {
   BlogCategorySchema,
   ContentReferenceSchema,
-  SpaceChannelSchema,
-  SpaceMessageTargetSchema,
   StickerPackSchema,
 } from './contentTypes';
 import { readRecord } from './readers';
+import { fetchSpaceBootstrap, fetchSpaceMessageTarget } from './spaceApi';
+import { readSpaceChannel, readSpaceMessageTarget } from './spaceTypes';
 import { fetchAdminSession, fetchComments, fetchNavigation, fetchSubmissions } from './siteClient';
 import { CommentSchema, NavCategorySchema, NavLinkSchema, SubmissionSchema } from './siteTypes';
 
@@ -109,6 +107,13 @@ const typed =
     expect(readRecord(schema, value)).toEqual(value);
   };
 
+/** A value its own reader reads back unchanged. */
+const readsBack =
+  (read: (value: unknown) => unknown): Check =>
+  (value) => {
+    expect(read(value)).toEqual(value);
+  };
+
 const each =
   (check: Check): Check =>
   (value) => {
@@ -132,12 +137,16 @@ const optional =
  * A well-formed answer reads as it came: no entry is left out and every field the reader
  * keeps holds the server's value (a number given as text comes out as that number).
  */
-function expectAsSent(read: unknown, sent: unknown): void {
+function expectAsSent(read: unknown, sent: unknown, nullAsDefault = false): void {
   if (Array.isArray(read) && Array.isArray(sent)) {
     expect(read).toHaveLength(sent.length);
-    read.forEach((entry, i) => expectAsSent(entry, sent[i]));
+    read.forEach((entry, i) => expectAsSent(entry, sent[i], nullAsDefault));
   } else if (typeof read === 'object' && read !== null && typeof sent === 'object' && sent !== null) {
-    for (const [key, value] of Object.entries(read)) if (key in sent) expectAsSent(value, (sent as Record<string, unknown>)[key]);
+    for (const [key, value] of Object.entries(read))
+      if (key in sent) expectAsSent(value, (sent as Record<string, unknown>)[key], nullAsDefault);
+  } else if (nullAsDefault && sent === null) {
+    // Records that always carry their fields read a sent null as the field's default.
+    expect([null, 0, '', false]).toContain(read);
   } else if (typeof read === 'number' && typeof sent === 'string') {
     expect(read).toBe(Number(sent));
   } else {
@@ -245,11 +254,17 @@ const ENDPOINTS: Record<string, Endpoint> = {
     call: () => fetchPublicUserProfile(2),
     check: result(fields({ profile: optional(typed(PublicProfileSchema)) })),
   },
-  'space bootstrap': { path: '/api/space/bootstrap', call: fetchSpaceBootstrap, check: result(fields({ channels: each(typed(SpaceChannelSchema)) })) },
+  'space bootstrap': {
+    path: '/api/space/bootstrap',
+    call: fetchSpaceBootstrap,
+    check: result(fields({ channels: each(readsBack(readSpaceChannel)) })),
+    asSent: (value, sent) => expectAsSent((value as { data?: unknown }).data, sent, true),
+  },
   'space message target': {
     path: '/api/space/messages/301',
     call: () => fetchSpaceMessageTarget(301),
-    check: result(typed(SpaceMessageTargetSchema)),
+    check: result(readsBack(readSpaceMessageTarget)),
+    asSent: (value, sent) => expectAsSent((value as { data?: unknown }).data, sent, true),
   },
 };
 

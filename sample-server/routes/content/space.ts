@@ -498,3 +498,67 @@ export function registerSpace(router: Router, area: Area): void {
     ),
   );
 }
+
+/**
+ * The test surface of the spaces:
+ * - POST /__test/space/messages {channel_id, user_id, content_md, reply_to_id?, thread_root_id?}
+ *   stores a message as that member had sent it (another member posting between two polls);
+ * - POST /__test/space/seed {channel_id, count} appends `count` short messages by two members
+ *   (long channels for the browser tests and the benchmarks).
+ */
+export function registerSpaceTestSurface(router: Router, area: Area): void {
+  const userName = (ctx: RequestContext, id: number) => ctx.state.users.find((u) => u.id === id)?.display_name ?? `Member ${id}`;
+
+  router.post('/__test/space/messages', (ctx) => {
+    const state = area(ctx);
+    const body = bodyObject(ctx);
+    const channelId = positiveInt(body.channel_id) ?? 1;
+    const userId = positiveInt(body.user_id) ?? 3;
+    if (!state.space.channels.some((c) => c.id === channelId)) return notFound(ctx, '频道不存在', 'Channel not found');
+    const content = typeof body.content_md === 'string' ? body.content_md : '';
+    const replyTo = positiveInt(body.reply_to_id);
+    const replied = replyTo ? state.space.messages.find((m) => m.id === replyTo) : undefined;
+    const root = positiveInt(body.thread_root_id) ?? (replied ? replied.thread_root_id || replied.id : undefined);
+    const message: StoredMessage = {
+      id: nextId(state.space.messages),
+      channel_id: channelId,
+      user_id: userId,
+      author_name: userName(ctx, userId),
+      created_at: stamp(),
+      content_md: content,
+      status: 1,
+      ...(replied ? { reply_to_id: replied.id } : {}),
+      ...(root ? { thread_root_id: root } : {}),
+      attachments: [],
+      references: referencesIn(content),
+      reactions: {},
+    };
+    state.space.messages.push(message);
+    return ok({ ok: true, id: message.id });
+  });
+
+  router.post('/__test/space/seed', (ctx) => {
+    const state = area(ctx);
+    const body = bodyObject(ctx);
+    const channelId = positiveInt(body.channel_id) ?? 1;
+    const count = Math.min(positiveInt(body.count) ?? 0, 10_000);
+    const now = Date.now();
+    let id = nextId(state.space.messages);
+    const seeded: StoredMessage[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const userId = i % 3 === 2 ? 1 : 3;
+      seeded.push({
+        id: id++,
+        channel_id: channelId,
+        user_id: userId,
+        author_name: userName(ctx, userId),
+        created_at: stamp(new Date(now - (count - i) * 60_000)),
+        content_md: { zh: `存档消息 ${i + 1}`, en: `Archived message ${i + 1}` },
+        status: 1,
+        reactions: {},
+      });
+    }
+    state.space.messages.push(...seeded);
+    return ok({ ok: true, first_id: seeded[0]?.id ?? 0, last_id: seeded[seeded.length - 1]?.id ?? 0 });
+  });
+}

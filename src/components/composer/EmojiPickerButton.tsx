@@ -90,7 +90,8 @@ export function EmojiPickerButton({ onSelect, disabled = false }: EmojiPickerBut
 }
 
 const styles = StyleSheet.create({
-  button: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in 36 × 36 of the layout; touches reach the whole 44 × 44 box around it.
+  button: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, margin: (36 - MIN_TOUCH_SIZE) / 2, alignItems: 'center', justifyContent: 'center' },
   panel: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

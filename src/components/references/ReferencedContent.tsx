@@ -86,26 +86,54 @@ export interface ReferenceCardProps {
 export function ReferenceCard({ reference, resolved }: ReferenceCardProps) {
   const { tr } = useLanguage();
   const look = REFERENCE_LOOKS[reference.type];
-  const title = resolved?.title || reference.label;
-  const description = resolved?.description ?? '';
-  const meta = resolved?.meta ?? '';
-  const kind = tr(look.zh, look.en);
+  return (
+    <ReferenceCardView
+      icon={look.icon}
+      kind={tr(look.zh, look.en)}
+      title={resolved?.title || reference.label}
+      description={resolved?.description ?? ''}
+      meta={resolved?.meta ?? ''}
+      onPress={() => openReference(reference)}
+    />
+  );
+}
+
+export interface ReferenceCardViewProps {
+  icon: IconName;
+  /** A small line above the title naming the kind of content; none when empty. */
+  kind?: string;
+  title: string;
+  titleLines?: number;
+  description: string;
+  meta: string;
+  /** Not pressable without it. */
+  onPress?: () => void;
+  /** Drawn at this opacity (unavailable content). */
+  opacity?: number;
+}
+
+/** The card face shared by reference lines and resolved message references. */
+export function ReferenceCardView({ icon, kind = '', title, titleLines = 2, description, meta, onPress, opacity }: ReferenceCardViewProps) {
   return (
     <TouchableOpacity
       accessibilityRole="link"
       accessibilityLabel={[kind, title, description, meta].filter(Boolean).join(', ')}
+      accessibilityState={{ disabled: !onPress }}
       activeOpacity={0.75}
-      onPress={() => openReference(reference)}
-      style={styles.card}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[styles.card, opacity === undefined ? null : { opacity }]}
     >
       <View style={styles.iconBox}>
-        <Icon name={look.icon} size={18} color={AppColors.blue} />
+        <Icon name={icon} size={18} color={AppColors.blue} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.kind} numberOfLines={1}>
-          {kind}
-        </Text>
-        <Text style={styles.title} numberOfLines={2}>
+        {kind ? (
+          <Text style={styles.kind} numberOfLines={1}>
+            {kind}
+          </Text>
+        ) : null}
+        <Text style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         {description ? (

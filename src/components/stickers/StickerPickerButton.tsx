@@ -113,7 +113,8 @@ export function StickerPickerButton({ onSelect, disabled = false, channelId }: S
 }
 
 const styles = StyleSheet.create({
-  button: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in 36 × 36 of the layout; touches reach the whole 44 × 44 box around it.
+  button: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, margin: (36 - MIN_TOUCH_SIZE) / 2, alignItems: 'center', justifyContent: 'center' },
   layer: { padding: SHEET_MARGIN },
   panel: {
     borderRadius: AppRadii.large + 4,

@@ -2,8 +2,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeScreen } from '@/components/SafeScreen';
 import { AppColors } from '@/services/constants';
-import { fetchSpaceMessageTarget } from '@/services/contentApi';
+import { fetchSpaceMessageTarget } from '@/services/spaceApi';
 import { useLanguage } from '@/services/language';
 
 function positiveId(value: string | undefined): number | null {
@@ -34,8 +35,8 @@ export default function SpaceMessageLink() {
         pathname: '/space-channel',
         params: {
           id: String(channel_id),
-          name: channel_name ?? '',
-          message: thread_root_id === null || thread_root_id === undefined ? '' : String(thread_root_id),
+          name: channel_name,
+          message: String(thread_root_id),
         },
       });
     });
@@ -45,10 +46,12 @@ export default function SpaceMessageLink() {
   }, [id]);
 
   return (
-    <View style={styles.root}>
-      <ActivityIndicator color={AppColors.blue} />
-      <Text style={styles.text}>{tr('正在定位 Space 消息…', 'Locating Space message…')}</Text>
-    </View>
+    <SafeScreen>
+      <View style={styles.root}>
+        <ActivityIndicator color={AppColors.blue} />
+        <Text style={styles.text}>{tr('正在定位 Space 消息…', 'Locating Space message…')}</Text>
+      </View>
+    </SafeScreen>
   );
 }
 

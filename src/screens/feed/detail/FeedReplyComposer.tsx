@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   },
   reply: { marginBottom: 8, marginHorizontal: 2 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  tools: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  // the picker buttons' touch boxes reach 4 points past their drawing: the gap keeps them apart
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 44, paddingHorizontal: 4 },
   input: {
     flex: 1,
     minHeight: 44,

@@ -35,7 +35,6 @@ export interface ActionSheetState {
   subtitle: string;
   actions: SheetAction[];
   onClose: () => void;
-  closeLabel: string;
 }
 
 export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
@@ -167,7 +166,6 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     subtitle: publisherName,
     actions: entryActions,
     onClose: closeEntryActions,
-    closeLabel: tr('关闭', 'Close'),
   };
   const replySheet: ActionSheetState = {
     open: replyOpen,
@@ -175,7 +173,6 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     subtitle: sheetReply ? replyAuthorName(sheetReply, tr) : '',
     actions: replyActions,
     onClose: closeReplyActions,
-    closeLabel: tr('关闭', 'Close'),
   };
 
   return {

@@ -1,0 +1,236 @@
+// The channel screen's message state: the full load, the thread view, earlier history, the
+// poll, read marks and the notification preference. Every request belongs to the view
+// (channel and thread) it was made for; its answer is dropped once the member has left
+// that view or the screen has closed.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  fetchSpaceBootstrap,
+  fetchSpaceMessages,
+  markSpaceChannelRead,
+  updateSpaceNotificationPreference,
+} from '@/services/spaceApi';
+import type { SpaceMessage, SpaceNotificationPreference } from '@/services/spaceTypes';
+import { appendMessages, nextNotificationPreference, prependMessages } from './channelRules';
+import { useChannelPolling, type AppStateSource } from './useChannelPolling';
+
+export interface ChannelMessagesOptions {
+  /** 0: nothing is loaded or polled. */
+  channelId: number;
+  /** A thread root to open on the first successful load. */
+  startRoot: number | null;
+  isAuthenticated: boolean;
+  appState?: AppStateSource;
+}
+
+export interface ChannelMessages {
+  messages: SpaceMessage[];
+  /** Changes the list in place (reactions, sends, edits, deletions). */
+  setMessages: Dispatch<SetStateAction<SpaceMessage[]>>;
+  loading: boolean;
+  hasMore: boolean;
+  historyLoading: boolean;
+  /** The thread on view; null in channel view. */
+  threadRoot: SpaceMessage | null;
+  preference: SpaceNotificationPreference | (string & {});
+  preferenceSaving: boolean;
+  /** The refresh button: the full load without the loading indicator. */
+  refresh(): void;
+  openThread(message: SpaceMessage): void;
+  /** Back to channel view (the loading indicator shows until the channel has loaded). */
+  leaveThread(): void;
+  loadHistory(): void;
+  cycleNotificationPreference(): void;
+  /** True once after each full or thread load: the list then scrolls to its end. */
+  takeScrollToEnd(): boolean;
+}
+
+interface View {
+  channelId: number;
+  rootId: number;
+}
+
+export function useChannelMessages({ channelId, startRoot, isAuthenticated, appState }: ChannelMessagesOptions): ChannelMessages {
+  const [messages, setMessages] = useState<SpaceMessage[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [hasMore, setHasMore] = useState(false);
+  const [historyLoading, setHistoryLoading] = useState(false);
+  const [threadRoot, setThreadRoot] = useState<SpaceMessage | null>(null);
+  const [preference, setPreference] = useState<string>('all');
+  const [preferenceSaving, setPreferenceSaving] = useState(false);
+
+  const threadRootId = threadRoot?.id ?? 0;
+  // The view every request is made for; a new object whenever the member changes view.
+  const viewRef = useRef<View>({ channelId, rootId: threadRootId });
+  const aliveRef = useRef(true);
+  const startRootRef = useRef(startRoot);
+  const scrollToEndRef = useRef(true);
+  const historyLoadingRef = useRef(false);
+  const preferenceSavingRef = useRef(false);
+  const messagesRef = useRef(messages);
+  const threadRootRef = useRef(threadRoot);
+  useLayoutEffect(() => {
+    messagesRef.current = messages;
+    threadRootRef.current = threadRoot;
+  });
+
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+
+  /** The view for this channel and thread, made current (a new one when either changed). */
+  const enterView = useCallback((channel: number, rootId: number): View => {
+    const current = viewRef.current;
+    if (current.channelId !== channel || current.rootId !== rootId) viewRef.current = { channelId: channel, rootId };
+    return viewRef.current;
+  }, []);
+
+  const isCurrent = useCallback((view: View) => aliveRef.current && viewRef.current === view, []);
+
+  const markRead = useCallback((channel: number, newestId: number) => {
+    if (newestId) void markSpaceChannelRead(channel, newestId);
+  }, []);
+
+  const loadChannelMessages = useCallback(
+    async (root: SpaceMessage | null) => {
+      if (channelId === 0) {
+        setLoading(false);
+        return;
+      }
+      const view = enterView(channelId, root?.id ?? 0);
+      if (isAuthenticated) {
+        void fetchSpaceBootstrap().then((res) => {
+          if (!aliveRef.current || viewRef.current.channelId !== channelId || !res.success) return;
+          const channel = res.data.channels.find((c) => c.id === channelId);
+          if (channel?.notification_preference) setPreference(channel.notification_preference);
+        });
+      }
+      const rootId = root?.id ?? startRootRef.current ?? 0;
+      const res = await fetchSpaceMessages(channelId, { threadRootId: rootId });
+      if (!isCurrent(view)) return;
+      if (res.success) {
+        const page = res.data;
+        scrollToEndRef.current = true;
+        setMessages(page.items);
+        setHasMore(rootId ? false : page.has_more);
+        const pendingStart = startRootRef.current;
+        startRootRef.current = null;
+        if (pendingStart !== null && rootId) {
+          const found = page.items.find((m) => m.id === rootId);
+          if (found) setThreadRoot(found);
+        }
+        markRead(channelId, page.newest_id);
+      }
+      setLoading(false);
+    },
+    [channelId, isAuthenticated, enterView, isCurrent, markRead],
+  );
+
+  // The full load: at first, and whenever the channel, the sign-in or the thread changes.
+  useEffect(() => {
+    void loadChannelMessages(threadRootRef.current);
+  }, [loadChannelMessages, threadRootId]);
+
+  const refresh = useCallback(() => {
+    void loadChannelMessages(threadRootRef.current);
+  }, [loadChannelMessages]);
+
+  const openThread = useCallback(
+    (message: SpaceMessage) => {
+      const rootId = message.thread_root_id || message.id;
+      const root = messagesRef.current.find((m) => m.id === rootId) ?? message;
+      setThreadRoot(root);
+      setLoading(true);
+      if (channelId === 0) return;
+      const view = enterView(channelId, root.id);
+      void fetchSpaceMessages(channelId, { threadRootId: rootId }).then((res) => {
+        if (!isCurrent(view)) return;
+        if (res.success) {
+          scrollToEndRef.current = true;
+          setMessages(res.data.items);
+          setHasMore(false);
+        }
+        setLoading(false);
+      });
+    },
+    [channelId, enterView, isCurrent],
+  );
+
+  const leaveThread = useCallback(() => {
+    enterView(channelId, 0);
+    setThreadRoot(null);
+    setLoading(true);
+  }, [channelId, enterView]);
+
+  const loadHistory = useCallback(() => {
+    const first = messagesRef.current[0];
+    if (!first || historyLoadingRef.current || channelId === 0) return;
+    historyLoadingRef.current = true;
+    setHistoryLoading(true);
+    const view = viewRef.current;
+    const rootId = view.rootId;
+    void fetchSpaceMessages(channelId, { beforeId: first.id, threadRootId: rootId }).then((res) => {
+      historyLoadingRef.current = false;
+      if (!aliveRef.current) return;
+      setHistoryLoading(false);
+      if (!isCurrent(view) || !res.success) return;
+      setMessages((list) => prependMessages(list, res.data.items));
+      setHasMore(res.data.has_more);
+    });
+  }, [channelId, isCurrent]);
+
+  const pollNewMessages = useCallback(() => {
+    if (channelId === 0) return;
+    const last = messagesRef.current[messagesRef.current.length - 1];
+    if (!last) return;
+    const view = viewRef.current;
+    void fetchSpaceMessages(channelId, { afterId: last.id, threadRootId: view.rootId }).then((res) => {
+      if (!isCurrent(view) || !res.success || res.data.items.length === 0) return;
+      setMessages((list) => appendMessages(list, res.data.items));
+      markRead(channelId, res.data.newest_id);
+    });
+  }, [channelId, isCurrent, markRead]);
+
+  useChannelPolling(pollNewMessages, { messages, threadRootId, channelId }, appState);
+
+  const cycleNotificationPreference = useCallback(() => {
+    if (preferenceSavingRef.current || channelId === 0) return;
+    const next = nextNotificationPreference(preference);
+    preferenceSavingRef.current = true;
+    setPreferenceSaving(true);
+    void (async () => {
+      try {
+        const res = await updateSpaceNotificationPreference(channelId, next);
+        if (res.success && aliveRef.current) setPreference(next);
+      } finally {
+        preferenceSavingRef.current = false;
+        if (aliveRef.current) setPreferenceSaving(false);
+      }
+    })();
+  }, [channelId, preference]);
+
+  const takeScrollToEnd = useCallback(() => {
+    const pending = scrollToEndRef.current;
+    scrollToEndRef.current = false;
+    return pending;
+  }, []);
+
+  return {
+    messages,
+    setMessages,
+    loading,
+    hasMore,
+    historyLoading,
+    threadRoot,
+    preference,
+    preferenceSaving,
+    refresh,
+    openThread,
+    leaveThread,
+    loadHistory,
+    cycleNotificationPreference,
+    takeScrollToEnd,
+  };
+}
