@@ -18,11 +18,11 @@ import { MessageList, type MessageListHandle } from './channel/MessageList';
 import { ImagePreview, ReactionPopup } from './channel/MessageOverlays';
 import { useChannelMessages } from './channel/useChannelMessages';
 import { useMessageActions } from './channel/useMessageActions';
-import { NoVoiceBar } from './channel/voiceSlot';
+import { SpaceVoiceBar } from './voice/SpaceVoiceBar';
 
 // The composer and the voice bar mounted in their slots.
 const ChannelComposer = NoComposer;
-const VoiceBar = NoVoiceBar;
+const VoiceBar = SpaceVoiceBar;
 
 export default function SpaceChannelScreen() {
   const params = useLocalSearchParams<{ [K in keyof SpaceChannelParams]: string }>();
