@@ -4,7 +4,6 @@
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
-import { touchOutset } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
@@ -74,17 +73,14 @@ function ReplyBlock({ reply, answered, serverUrl, onOpenProfile, onReply, onMore
     // the block passes touches on its padding through, to the Reply button that reaches into it
     <View style={[styles.block, answered !== null && styles.nested]} pointerEvents="box-none" testID="feed-reply">
       <View style={styles.top}>
-        {authorId === null ? (
-          <UserAvatar name={name} uri={reply.author_avatar} serverUrl={serverUrl} size={AVATAR} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr(`查看 ${name} 的主页`, `View ${name}'s profile`)}
-            onPress={() => onOpenProfile(authorId)}
-            style={({ pressed }) => [styles.avatarTouch, pressed && styles.pressed]}>
-            <UserAvatar name={name} uri={reply.author_avatar} serverUrl={serverUrl} size={AVATAR} />
-          </Pressable>
-        )}
+        <UserAvatar
+          name={name}
+          uri={reply.author_avatar}
+          serverUrl={serverUrl}
+          size={AVATAR}
+          onPress={authorId === null ? undefined : () => onOpenProfile(authorId)}
+          accessibilityLabel={tr(`查看 ${name} 的主页`, `View ${name}'s profile`)}
+        />
         <View style={styles.who}>
           <Text style={styles.author} numberOfLines={1}>
             {name}
@@ -158,7 +154,6 @@ const styles = StyleSheet.create({
   body: { marginLeft: AVATAR + GAP, gap: 4 },
   replyTo: { fontSize: 12, fontWeight: '600', color: AppColors.blue },
   content: { fontSize: 14.5, lineHeight: 21, color: AppColors.text },
-  avatarTouch: touchOutset({ width: AVATAR, height: AVATAR }),
   // A 44-point box around a 16-point line that takes up what 4 points of padding would: it
   // reaches up to the text above and down into the space below the reply.
   replyButton: {
