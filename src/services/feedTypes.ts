@@ -10,6 +10,9 @@ export type FeedItemType = 'blog' | 'site' | 'forum' | 'space' | 'status';
 /** The Feed tab's filters: every entry type, or all of them. */
 export type FeedFilterType = 'all' | FeedItemType;
 
+/** Who may see a status: everyone, or only its author. */
+export type FeedVisibility = 'public' | 'private';
+
 /** The content a feed entry points at. */
 export interface FeedSource {
   /** "site", "blog" or "forum"; any other value is an outside page. */

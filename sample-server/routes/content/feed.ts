@@ -1,6 +1,7 @@
 // The community feed: pages, entries, likes, bookmarks, replies and text statuses.
 import { intParam, ok, bodyObject, type RequestContext, type Router } from '../../http';
 import { currentUser, type SampleUser } from '../../state';
+import { accountArea } from '../account/area';
 import type { ContentArea, StoredFeedItem, StoredFeedReply } from './area';
 import {
   invalid,
@@ -163,8 +164,11 @@ export function registerFeed(router: Router, area: Area): void {
   router.get('/api/feed/:id/replies', (ctx) => {
     const item = findEntry(ctx);
     if (!item) return entryMissing(ctx);
+    // a member never sees the replies of the members they blocked
+    const user = currentUser(ctx);
+    const blocked = new Set(user ? (accountArea(ctx)?.blocks.get(user.id) ?? []) : []);
     const items = area(ctx)
-      .feedReplies.filter((c) => c.feed_id === item.id && c.status === 1)
+      .feedReplies.filter((c) => c.feed_id === item.id && c.status === 1 && !(c.user_id !== null && blocked.has(c.user_id)))
       .map((c) => replyRecord(c, languageOf(ctx)));
     return ok({ items });
   });
