@@ -38,13 +38,24 @@ async function mountNotice(language: 'zh' | 'en' = 'zh') {
   return view;
 }
 
-async function passDelay(ms = 3500) {
+const CHECK_DELAY_MS = 3500;
+let delayPassed = 0;
+
+/**
+ * Moves the clock on. Once the check's delay has passed the clock is real again, so the
+ * request to the sample server and the waits for its answer take real time, however busy
+ * the machine is.
+ */
+async function passDelay(ms = CHECK_DELAY_MS) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  delayPassed += ms;
+  if (delayPassed >= CHECK_DELAY_MS) jest.useRealTimers();
 }
 
 beforeEach(() => {
+  delayPassed = 0;
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeDevice.set({ appVersion: '1.4.2' });
   server().test.settings({ latestRelease: RELEASE });

@@ -65,6 +65,8 @@ async function endOfList() {
     fireEvent(list(), 'endReached');
     await sleep(120);
   });
+  // a slow answer: the page is applied when its loading row goes
+  await waitFor(() => expect(screen.queryByTestId('blogs-loading-more')).toBeNull());
 }
 
 beforeEach(() => {
