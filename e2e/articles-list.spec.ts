@@ -49,13 +49,12 @@ const chip = (page: Page, name: string) => page.getByTestId('blogs-categories').
 const listQueries = async (server: { requests(f: { path: string }): Promise<{ query: string }[]> }) =>
   (await server.requests({ path: '/api/posts' })).map((r) => r.query);
 
-/** Scrolls the list to its end, so that the next page is asked for. */
+/** Scrolls the list to its end with the mouse wheel, as a user would, so that the next page is asked for. */
 async function scrollToEnd(page: Page) {
-  await page.getByTestId('blogs-list').evaluate((el) => {
-    const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('*')) as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+  const box = await page.getByTestId('blogs-list').boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 1500);
 }
 
 for (const language of ['zh', 'en'] as const) {

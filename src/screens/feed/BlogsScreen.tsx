@@ -34,7 +34,7 @@ export default function BlogsScreen() {
   const [categoryId, setCategoryId] = useState(0);
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
-  const { posts, loading, refreshing, loadingMore, refresh, loadMore } = useBlogList(categoryId, query);
+  const { posts, generation, loading, refreshing, loadingMore, refresh, loadMore } = useBlogList(categoryId, query);
 
   useEffect(() => {
     void fetchBlogCategories().then((result) => {
@@ -63,6 +63,9 @@ export default function BlogsScreen() {
   } else {
     body = (
       <FlatList
+        // each first page is a new list, read from its top: one that kept the old list's
+        // scroll position would find itself at its end and ask for a page nobody scrolled to
+        key={generation}
         data={posts}
         keyExtractor={postKey}
         renderItem={renderPostCard}

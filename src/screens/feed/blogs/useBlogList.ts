@@ -17,6 +17,8 @@ export interface BlogList {
   loading: boolean;
   refreshing: boolean;
   loadingMore: boolean;
+  /** Counts the first pages applied: each is a new list, shown from its top. */
+  generation: number;
   /** Pull-to-refresh: the first page again, for the current category and search. */
   refresh: () => void;
   /** The end of the list came near: the next page, when there is one and none is loading. */
@@ -31,20 +33,25 @@ export function useBlogList(categoryId: number, query: string): BlogList {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const requests = useLatest();
-  // what is on its way, read by the end-of-list guard before the next render
-  const busy = useRef({ replacing: false, appending: false });
-  // the page and "has more" of the last applied answer, for an end event that comes before
-  // the render that shows them (else the same page would be asked for twice)
-  const applied = useRef({ page: 1, hasMore: false });
+  // What is on its way, read by the end-of-list guard. A request stays on its way until the
+  // render that shows its answer is committed: the list can report its end in between, for
+  // the cards it still draws, and that must neither ask for the same page again nor page
+  // the list that replaced them.
+  const busy = useRef({ replacing: false, appending: false, request: 0 });
+  // the page and "has more" of the list as committed
+  const committed = useRef({ page: 1, hasMore: false });
+  const [settled, setSettled] = useState(0);
+  const [generation, setGeneration] = useState(0);
 
   const loadPosts = useCallback(
     async (pageNumber = 1, append = false) => {
+      const request = busy.current.request + 1;
       if (append) {
         setLoadingMore(true);
-        busy.current.appending = true;
+        busy.current = { ...busy.current, appending: true, request };
       } else {
         if (pageNumber === 1) setLoading(true);
-        busy.current.replacing = true;
+        busy.current = { ...busy.current, replacing: true, request };
       }
       const current = requests.next();
       const result = await fetchMobilePosts(pageNumber, categoryId, query);
@@ -52,17 +59,23 @@ export function useBlogList(categoryId: number, query: string): BlogList {
       if (result.success && result.data) {
         const { items, has_more } = result.data;
         setPosts((shown) => (append ? [...shown, ...items] : items));
-        applied.current = { page: pageNumber, hasMore: has_more };
+        if (!append) setGeneration((n) => n + 1);
         setPage(pageNumber);
         setHasMore(has_more);
       }
-      busy.current = { replacing: false, appending: false };
       setLoading(false);
       setRefreshing(false);
       setLoadingMore(false);
+      setSettled(request);
     },
     [categoryId, query, requests],
   );
+
+  useEffect(() => {
+    committed.current = { page, hasMore };
+    // a request started after the settled one is still on its way
+    if (settled !== 0 && busy.current.request === settled) busy.current = { replacing: false, appending: false, request: settled };
+  }, [settled, page, hasMore]);
 
   // started just after the render that changed the category or the search
   useEffect(() => {
@@ -77,9 +90,9 @@ export function useBlogList(categoryId: number, query: string): BlogList {
 
   const loadMore = useCallback(() => {
     // a next page waits for a first page on its way: it would belong to the list being replaced
-    if (!applied.current.hasMore || busy.current.appending || busy.current.replacing) return;
-    void loadPosts(applied.current.page + 1, true);
+    if (!committed.current.hasMore || busy.current.appending || busy.current.replacing) return;
+    void loadPosts(committed.current.page + 1, true);
   }, [loadPosts]);
 
-  return { posts, page, hasMore, loading, refreshing, loadingMore, refresh, loadMore };
+  return { posts, page, hasMore, generation, loading, refreshing, loadingMore, refresh, loadMore };
 }
