@@ -1,56 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useLanguage, type Language } from './support/language';
+import { expectTouchTargets } from './support/touch';
 
 const SHOTS = '.e2e-artifacts/shots';
-const MIN_TOUCH = 44;
-type Language = 'zh' | 'en';
 const LANGUAGES: readonly Language[] = ['zh', 'en'];
 
-async function useLanguage(page: Page, language: Language) {
-  await page.addInitScript((lang) => localStorage.setItem('lumetra.interface-language', lang), language);
-}
-
 const pick = (language: Language, zh: string, en: string) => (language === 'en' ? en : zh);
-
-/**
- * What the browser makes of a control's touch box: its size, and which of its centre and the
- * midpoints of its edges (1.5 px in, past a compositor's rounding) a tap there would not reach.
- */
-async function touchBox(control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const inset = 1.5;
-    const points: Record<string, [number, number]> = {
-      centre: [cx, cy],
-      top: [cx, r.top + inset],
-      bottom: [cx, r.bottom - inset],
-      left: [r.left + inset, cy],
-      right: [r.right - inset, cy],
-    };
-    const missed = Object.entries(points)
-      .filter(([, [x, y]]) => {
-        const hit = document.elementFromPoint(x, y);
-        return !hit || !el.contains(hit);
-      })
-      .map(([name]) => name);
-    return { width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10, missed };
-  });
-}
-
-/** Every named control takes taps over at least 44 × 44, edges included. */
-async function expectTouchTargets(controls: Record<string, Locator>) {
-  const short: string[] = [];
-  for (const [name, control] of Object.entries(controls)) {
-    const box = await touchBox(control);
-    if (box.width < MIN_TOUCH || box.height < MIN_TOUCH || box.missed.length > 0) {
-      short.push(`${name}: ${box.width} × ${box.height}${box.missed.length ? `, misses ${box.missed.join(', ')}` : ''}`);
-    }
-  }
-  expect(short).toEqual([]);
-}
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A button by its whole name, past the icon-font glyph that may lead it. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useLanguage } from './support/language';
 
 const SHOTS = '.e2e-artifacts/shots';
 
@@ -37,10 +38,6 @@ const TEXT = {
     code: 'export function greet(name: string): string {\nreturn `Hello, ${name}`;\n}',
   },
 } as const;
-
-async function useLanguage(page: Page, language: 'zh' | 'en') {
-  await page.addInitScript((lang) => localStorage.setItem('lumetra.interface-language', lang), language);
-}
 
 const body = (page: Page) => page.getByTestId('article-body');
 const heading = (page: Page, text: string) => body(page).getByRole('heading', { name: text, exact: true });

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useLanguage, type Language } from './support/language';
 import { signInThroughScreen } from './support/signIn';
 import { expectTouchTargets } from './support/touch';
 
 const SHOTS = '.e2e-artifacts/shots';
-type Language = 'zh' | 'en';
 
 const TEXT = {
   zh: {
@@ -55,10 +55,6 @@ const TEXT = {
     notNow: 'Not now',
   },
 } as const;
-
-async function useLanguage(page: Page, language: Language) {
-  await page.addInitScript((lang) => localStorage.setItem('lumetra.interface-language', lang), language);
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {

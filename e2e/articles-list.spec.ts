@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useLanguage } from './support/language';
 import { expectTouchTargets } from './support/touch';
 
 const SHOTS = '.e2e-artifacts/shots';
-type Language = 'zh' | 'en';
 
 const TEXT = {
   zh: {
@@ -37,10 +37,6 @@ const TEXT = {
     firstSection: 'Build the skeleton first',
   },
 } as const;
-
-async function useLanguage(page: Page, language: Language) {
-  await page.addInitScript((lang) => localStorage.setItem('lumetra.interface-language', lang), language);
-}
 
 const cards = (page: Page) => page.getByTestId('blog-card');
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../sample-server/routes/content/png';
 import { expect, test } from './support/fixtures';
+import { useLanguage } from './support/language';
 import { signInThroughScreen } from './support/signIn';
 
 const SHOTS = '.e2e-artifacts/shots';
-
-async function useLanguage(page: Page, language: 'zh' | 'en') {
-  await page.addInitScript((lang) => localStorage.setItem('lumetra.interface-language', lang), language);
-}
 
 const reply = (page: Page, text: string) =>
   page.locator('[data-testid^="forum-reply-"]').filter({ has: page.getByText(text, { exact: true }) }).last();

@@ -1,11 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useLanguage } from './support/language';
 
 const SHOTS = '.e2e-artifacts/shots';
-
-async function useLanguage(page: Page, language: 'zh' | 'en') {
-  await page.addInitScript((lang) => localStorage.setItem('lumetra.interface-language', lang), language);
-}
 
 /** Signs the member in through the API and puts the tokens where the web build keeps them, once. */
 async function seedSession(page: Page, request: APIRequestContext, origin: string) {

@@ -1,7 +1,6 @@
 // Device and application facts.
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Localization from 'expo-localization';
+import { commonDeviceInfo } from './deviceInfoCommon';
 
 export const deviceInfo = {
   /** The device's model name, or null when unknown. */
@@ -12,29 +11,5 @@ export const deviceInfo = {
   deviceName(): string | null {
     return Device.deviceName ?? null;
   },
-  /** The app's version name from its configuration, or "". */
-  appVersion(): string {
-    return Constants.expoConfig?.version ?? '';
-  },
-  /** The device's preferred locale tag ("en-GB", "zh-Hans-CN"), or "" when unreadable. */
-  localeTag(): string {
-    try {
-      return Localization.getLocales()[0]?.languageTag ?? '';
-    } catch {
-      return '';
-    }
-  },
-  /** The device's time-zone name, or "" when unreadable. */
-  timeZone(): string {
-    try {
-      return Localization.getCalendars()[0]?.timeZone ?? '';
-    } catch {
-      return '';
-    }
-  },
-  /** The push project identifier from the app's configuration, or null. */
-  pushProjectId(): string | null {
-    const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
-    return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? null;
-  },
+  ...commonDeviceInfo,
 };

@@ -3,6 +3,7 @@
 // body holds for each uploaded image. A field of the wrong type falls back to its
 // default; a board, topic or reply without a usable id is dropped from its list.
 import * as v from 'valibot';
+import { count, isRecord, numberLike, plainText, readEach, readRecord } from './readers';
 
 export interface ForumBoard {
   id: number;
@@ -104,93 +105,65 @@ export const FORUM_REPLIES_PER_PAGE = 30;
 // ---------------------------------------------------------------------------
 // Readers
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
-
-const Text = v.fallback(v.string(), '');
-/** A finite number, or a numeric text read as one. */
-const NumberLike = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number)),
-]);
-const Count = v.fallback(NumberLike, 0);
 /** Tested for truth: absent, false, 0 and null all mean no. */
 const Flag = v.fallback(v.pipe(v.unknown(), v.transform(Boolean)), false);
 /** An id the app can route with: a positive whole number, or its decimal text. */
-const RecordId = v.pipe(NumberLike, v.integer(), v.minValue(1));
+const RecordId = v.pipe(numberLike, v.integer(), v.minValue(1));
 
-/** The usable elements of a list, in its order; anything but a list gives none. */
-function listOf<T>(value: unknown, read: (element: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const element of value) {
-    const item = read(element);
-    if (item !== null) out.push(item);
-  }
-  return out;
-}
-
-function parsed<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | null {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : null;
-}
-
-const ForumBoardSchema = v.object({ id: RecordId, title: Text, is_readonly: Flag });
+const ForumBoardSchema = v.object({ id: RecordId, title: plainText, is_readonly: Flag });
 
 export function readForumBoard(value: unknown): ForumBoard | null {
-  return parsed(ForumBoardSchema, value);
+  return readRecord(ForumBoardSchema, value);
 }
 
 export function readForumBoardList(value: unknown): ForumBoardList {
-  return { boards: isRecord(value) ? listOf(value.boards, readForumBoard) : [] };
+  return { boards: isRecord(value) ? readEach(value.boards, readForumBoard) : [] };
 }
 
 const ForumThreadSchema = v.object({
   id: RecordId,
-  title: Text,
-  board_title: Text,
-  author_name: Text,
-  created_at: Text,
-  updated_at: Text,
-  reply_count: Count,
-  views: Count,
+  title: plainText,
+  board_title: plainText,
+  author_name: plainText,
+  created_at: plainText,
+  updated_at: plainText,
+  reply_count: count,
+  views: count,
   is_pinned: Flag,
   is_featured: Flag,
-  board_id: Count,
-  user_id: Count,
-  author_avatar: Text,
-  content_md: Text,
+  board_id: count,
+  user_id: count,
+  author_avatar: plainText,
+  content_md: plainText,
   liked: Flag,
-  like_count: Count,
+  like_count: count,
   favorited: Flag,
-  favorite_count: Count,
+  favorite_count: count,
   is_locked: Flag,
 });
 
 export function readForumThread(value: unknown): ForumThread | null {
-  return parsed(ForumThreadSchema, value);
+  return readRecord(ForumThreadSchema, value);
 }
 
 const ForumReplyFields = v.object({
   id: RecordId,
-  user_id: Count,
-  author_name: Text,
-  author_avatar: Text,
-  created_at: Text,
-  content_md: Text,
+  user_id: count,
+  author_name: plainText,
+  author_avatar: plainText,
+  created_at: plainText,
+  content_md: plainText,
   liked: Flag,
-  like_count: Count,
+  like_count: count,
 });
 
 /** Nesting deeper than this is not drawn; it guards the reader against a runaway answer. */
 const MAX_REPLY_DEPTH = 64;
 
 function readReplyAt(value: unknown, depth: number): ForumReply | null {
-  const fields = parsed(ForumReplyFields, value);
+  const fields = readRecord(ForumReplyFields, value);
   if (!fields || !isRecord(value)) return null;
-  const children = depth < MAX_REPLY_DEPTH ? listOf(value.children, (child) => readReplyAt(child, depth + 1)) : [];
+  const children = depth < MAX_REPLY_DEPTH ? readEach(value.children, (child) => readReplyAt(child, depth + 1)) : [];
   return { ...fields, children };
 }
 
@@ -199,20 +172,20 @@ export function readForumReply(value: unknown): ForumReply | null {
 }
 
 export function readForumReplies(value: unknown): ForumReply[] {
-  return listOf(value, readForumReply);
+  return readEach(value, readForumReply);
 }
 
 const positiveOr = (value: unknown, otherwise: number): number => {
-  const n = parsed(NumberLike, value);
+  const n = readRecord(numberLike, value);
   return n !== null && n > 0 ? Math.floor(n) : otherwise;
 };
 
 /** `askedPage` stands in for a page the answer does not name. */
 export function readForumThreadPage(value: unknown, askedPage: number): ForumThreadPage {
   const record = isRecord(value) ? value : {};
-  const total = parsed(NumberLike, record.total);
+  const total = readRecord(numberLike, record.total);
   return {
-    items: listOf(record.items, readForumThread),
+    items: readEach(record.items, readForumThread),
     page: positiveOr(record.page, askedPage),
     pageSize: positiveOr(record.pageSize, FORUM_TOPICS_PER_PAGE),
     total: total === null ? null : Math.max(0, total),
@@ -239,23 +212,23 @@ export function readForumThreadDetail(value: unknown, askedPage: number): ForumT
 
 const CreatedSchema = v.object({ id: v.fallback(v.nullable(RecordId), null), pending: Flag });
 const PendingSchema = v.object({ pending: Flag });
-const LikeSchema = v.object({ liked: Flag, like_count: Count });
-const FavoriteSchema = v.object({ favorited: Flag, favorite_count: Count });
+const LikeSchema = v.object({ liked: Flag, like_count: count });
+const FavoriteSchema = v.object({ favorited: Flag, favorite_count: count });
 
 export function readForumThreadCreated(value: unknown): ForumThreadCreated {
-  return parsed(CreatedSchema, value) ?? { id: null, pending: false };
+  return readRecord(CreatedSchema, value) ?? { id: null, pending: false };
 }
 
 export function readForumReplyOutcome(value: unknown): ForumReplyOutcome {
-  return parsed(PendingSchema, value) ?? { pending: false };
+  return readRecord(PendingSchema, value) ?? { pending: false };
 }
 
 export function readForumLikeState(value: unknown): ForumLikeState {
-  return parsed(LikeSchema, value) ?? { liked: false, like_count: 0 };
+  return readRecord(LikeSchema, value) ?? { liked: false, like_count: 0 };
 }
 
 export function readForumFavoriteState(value: unknown): ForumFavoriteState {
-  return parsed(FavoriteSchema, value) ?? { favorited: false, favorite_count: 0 };
+  return readRecord(FavoriteSchema, value) ?? { favorited: false, favorite_count: 0 };
 }
 
 // ---------------------------------------------------------------------------

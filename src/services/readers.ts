@@ -8,7 +8,8 @@ import { wellFormedText } from './url';
 
 type Entries = v.ObjectEntries;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain object: not null and not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -128,6 +129,34 @@ export const optionalList = <T extends v.GenericSchema>(schema: T) => v.fallback
 
 /** A list entry that is a text. */
 export const textEntry = () => wellFormed;
+
+// Field schemas kept as they are sent: a text is not made well-formed, and only a finite
+// number or a decimal text counts as a number.
+
+const DECIMAL_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A text as sent; anything else reads as "". */
+export const plainText = v.fallback(v.string(), '');
+
+/** A JSON number that is finite. */
+export const finiteNumber = v.pipe(v.number(), v.finite());
+
+/** A finite number, or a decimal text ("12", " -3.5 ") read as one. */
+export const numberLike = v.union([finiteNumber, v.pipe(v.string(), v.regex(DECIMAL_TEXT), v.transform(Number))]);
+
+/** `numberLike`, or 0. */
+export const count = v.fallback(numberLike, 0);
+
+/** Each element of a list read by `read`, leaving out the ones it rejects (null); anything but a list gives none. */
+export function readEach<T>(value: unknown, read: (element: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const element of value) {
+    const item = read(element);
+    if (item !== null) out.push(item);
+  }
+  return out;
+}
 
 /** A wrapper's result with its `data` read by `read`; a failure passes through unchanged. */
 export async function readResult<T>(request: Promise<ApiResult<unknown>>, read: (data: unknown) => T): Promise<ApiResult<T>> {

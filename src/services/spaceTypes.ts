@@ -3,6 +3,7 @@
 // well-formed records: a field of the wrong type falls back to its default, and an element
 // that cannot stand (no usable id) is dropped from its list.
 import * as v from 'valibot';
+import { count, finiteNumber, isRecord, plainText, readEach, readRecord } from './readers';
 
 // ---------------------------------------------------------------------------
 // Space home records
@@ -173,60 +174,35 @@ export interface PendingMedia {
 // ---------------------------------------------------------------------------
 // Field readers
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
-
-const Text = v.fallback(v.string(), '');
-const FiniteNumber = v.pipe(v.number(), v.finite());
-/** A finite number, or a numeric text read as one; 0 otherwise. */
-const Count = v.fallback(v.union([FiniteNumber, v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number))]), 0);
 /** A JSON number only; 0 otherwise (a text is not taken for a number). */
-const WireNumber = v.fallback(FiniteNumber, 0);
+const WireNumber = v.fallback(finiteNumber, 0);
 /** A boolean, or 1 and 0; false otherwise. */
 const Flag = v.fallback(v.union([v.boolean(), v.pipe(v.picklist([0, 1]), v.transform((n) => n === 1))]), false);
 /** A message or attachment id: a finite number, or a text of decimal digits read as one. */
-const Id = v.union([FiniteNumber, v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]);
-const RequestStatus = v.fallback(v.nullable(v.union([FiniteNumber, v.string()])), null);
+const Id = v.union([finiteNumber, v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))]);
+const RequestStatus = v.fallback(v.nullable(v.union([finiteNumber, v.string()])), null);
 const nullableObject = <T extends v.ObjectEntries>(entries: T) =>
   v.fallback(v.nullable(v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries))), null);
 
-/** Each element read by `read`; the ones it rejects (null) are left out. */
-function listOf<T>(value: unknown, read: (element: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const element of value) {
-    const item = read(element);
-    if (item !== null) out.push(item);
-  }
-  return out;
-}
-
 /** Any value turned into a list by `read`; also stands in for a missing key. */
 const ListOf = <T>(read: (value: unknown) => T[]) => v.fallback(v.pipe(v.unknown(), v.transform(read)), []);
-
-function parsed<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | null {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : null;
-}
 
 // ---------------------------------------------------------------------------
 // Space home readers
 
 const SpaceChannelSchema = v.object({
-  id: FiniteNumber,
-  slug: Text,
-  name: Text,
-  description: Text,
-  unread_count: v.fallback(v.pipe(Count, v.transform((n) => Math.max(0, Math.trunc(n)))), 0),
+  id: finiteNumber,
+  slug: plainText,
+  name: plainText,
+  description: plainText,
+  unread_count: v.fallback(v.pipe(count, v.transform((n) => Math.max(0, Math.trunc(n)))), 0),
   last_read_message_id: WireNumber,
-  visibility: Text,
-  notification_preference: Text,
+  visibility: plainText,
+  notification_preference: plainText,
 });
 
 export function readSpaceChannel(value: unknown): SpaceChannel | null {
-  return parsed(SpaceChannelSchema, value);
+  return readRecord(SpaceChannelSchema, value);
 }
 
 const SpaceBootstrapSchema = v.object({
@@ -240,15 +216,15 @@ const SpaceBootstrapSchema = v.object({
     ),
     { allowed: false, reason: null },
   ),
-  workspace: nullableObject({ name: Text, description: Text }),
-  channels: ListOf((x) => listOf(x, readSpaceChannel)),
+  workspace: nullableObject({ name: plainText, description: plainText }),
+  channels: ListOf((x) => readEach(x, readSpaceChannel)),
   joinRequest: nullableObject({ status: RequestStatus }),
 });
 
 /** The bootstrap; a payload that is not an object gives a closed gate with no channels. */
 export function readSpaceBootstrap(value: unknown): SpaceBootstrap {
   return (
-    parsed(SpaceBootstrapSchema, isRecord(value) ? value : {}) ?? {
+    readRecord(SpaceBootstrapSchema, isRecord(value) ? value : {}) ?? {
       access: { allowed: false, reason: null },
       workspace: null,
       channels: [],
@@ -257,11 +233,11 @@ export function readSpaceBootstrap(value: unknown): SpaceBootstrap {
   );
 }
 
-const SpaceChannelRequestSchema = v.object({ id: Id, name: Text, status: RequestStatus });
+const SpaceChannelRequestSchema = v.object({ id: Id, name: plainText, status: RequestStatus });
 
 export function readSpaceChannelRequests(value: unknown): SpaceChannelRequestList {
   if (!isRecord(value) || !Array.isArray(value.items)) return { items: null };
-  return { items: listOf(value.items, (x) => parsed(SpaceChannelRequestSchema, x)) };
+  return { items: readEach(value.items, (x) => readRecord(SpaceChannelRequestSchema, x)) };
 }
 
 // ---------------------------------------------------------------------------
@@ -269,13 +245,13 @@ export function readSpaceChannelRequests(value: unknown): SpaceChannelRequestLis
 
 const MetadataSchema = v.object({
   available: v.fallback(v.pipe(v.unknown(), v.transform((x) => x !== false)), true),
-  href: Text,
-  final_url: Text,
-  title: Text,
-  hostname: Text,
-  site_name: Text,
-  description: Text,
-  meta: Text,
+  href: plainText,
+  final_url: plainText,
+  title: plainText,
+  hostname: plainText,
+  site_name: plainText,
+  description: plainText,
+  meta: plainText,
 });
 
 const EMPTY_METADATA: SpaceReferenceMetadata = {
@@ -290,16 +266,16 @@ const EMPTY_METADATA: SpaceReferenceMetadata = {
 };
 
 const ReferenceSchema = v.object({
-  id: v.fallback(v.union([FiniteNumber, v.string()]), ''),
-  type: Text,
-  url: Text,
+  id: v.fallback(v.union([finiteNumber, v.string()]), ''),
+  type: plainText,
+  url: plainText,
   metadata: v.fallback(v.pipe(v.custom<Record<string, unknown>>(isRecord), MetadataSchema), EMPTY_METADATA),
 });
 
 const AttachmentSchema = v.object({
   id: v.fallback(Id, 0),
-  url: Text,
-  mime: Text,
+  url: plainText,
+  mime: plainText,
   is_sticker: Flag,
   expired: Flag,
   hidden_sensitive: Flag,
@@ -307,14 +283,14 @@ const AttachmentSchema = v.object({
 
 const ReactionSchema = v.object({
   emoji: v.pipe(v.string(), v.minLength(1)),
-  count: v.fallback(v.pipe(Count, v.transform((n) => Math.max(0, n))), 0),
+  count: v.fallback(v.pipe(count, v.transform((n) => Math.max(0, n))), 0),
   reacted_by_me: Flag,
 });
 
 function readReactions(value: unknown): SpaceReaction[] {
   const seen = new Set<string>();
-  return listOf(value, (x) => {
-    const reaction = parsed(ReactionSchema, x);
+  return readEach(value, (x) => {
+    const reaction = readRecord(ReactionSchema, x);
     if (!reaction || seen.has(reaction.emoji)) return null;
     seen.add(reaction.emoji);
     return reaction;
@@ -323,33 +299,33 @@ function readReactions(value: unknown): SpaceReaction[] {
 
 const SpaceMessageSchema = v.object({
   id: Id,
-  user_id: v.fallback(v.union([FiniteNumber, v.string()]), 0),
-  author_name: Text,
-  created_at: Text,
-  content_md: Text,
-  status: v.fallback(FiniteNumber, 1),
-  reply: nullableObject({ author_name: Text, excerpt: Text }),
-  references: ListOf((x) => listOf(x, (r) => parsed(ReferenceSchema, r))),
-  attachments: ListOf((x) => listOf(x, (a) => parsed(AttachmentSchema, a))),
+  user_id: v.fallback(v.union([finiteNumber, v.string()]), 0),
+  author_name: plainText,
+  created_at: plainText,
+  content_md: plainText,
+  status: v.fallback(finiteNumber, 1),
+  reply: nullableObject({ author_name: plainText, excerpt: plainText }),
+  references: ListOf((x) => readEach(x, (r) => readRecord(ReferenceSchema, r))),
+  attachments: ListOf((x) => readEach(x, (a) => readRecord(AttachmentSchema, a))),
   reactions: ListOf(readReactions),
   can_react: Flag,
   can_edit: Flag,
   can_delete: Flag,
   can_report: Flag,
-  thread_root_id: Count,
-  thread_reply_count: Count,
-  telegram_sync_status: Text,
-  telegram_sync_error: Text,
+  thread_root_id: count,
+  thread_reply_count: count,
+  telegram_sync_status: plainText,
+  telegram_sync_error: plainText,
 });
 
 /** The message, or null when it cannot stand (not an object, or no usable id). */
 export function readSpaceMessage(value: unknown): SpaceMessage | null {
-  return parsed(SpaceMessageSchema, value);
+  return readRecord(SpaceMessageSchema, value);
 }
 
 /** The usable messages of a list, in its order. */
 export function readSpaceMessages(value: unknown): SpaceMessage[] {
-  return listOf(value, readSpaceMessage);
+  return readEach(value, readSpaceMessage);
 }
 
 export function readSpaceMessagePage(value: unknown): SpaceMessagePage {
@@ -357,19 +333,19 @@ export function readSpaceMessagePage(value: unknown): SpaceMessagePage {
   return {
     items: readSpaceMessages(page.items),
     has_more: page.has_more === true || page.has_more === 1,
-    newest_id: parsed(Count, page.newest_id) ?? 0,
+    newest_id: readRecord(count, page.newest_id) ?? 0,
   };
 }
 
 /** The target, or null when it names no usable channel. */
 export function readSpaceMessageTarget(value: unknown): SpaceMessageTarget | null {
   if (!isRecord(value)) return null;
-  const channelId = parsed(Id, value.channel_id);
+  const channelId = readRecord(Id, value.channel_id);
   if (channelId === null || channelId <= 0) return null;
   return {
     channel_id: channelId,
-    channel_name: parsed(Text, value.channel_name) ?? '',
-    thread_root_id: parsed(Count, value.thread_root_id) ?? 0,
+    channel_name: readRecord(plainText, value.channel_name) ?? '',
+    thread_root_id: readRecord(count, value.thread_root_id) ?? 0,
   };
 }
 

@@ -2,26 +2,23 @@
 // moderated comments. The site comes from the directory state only; while the directory
 // does not hold it, the page shows the not-found view.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
+import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { SafeScreen } from '@/components/SafeScreen';
-import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { ShareSheet, type SharePayload } from '@/components/share';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
-import { AppColors } from '@/services/constants';
 import { publishLinkComment } from '@/services/contentApi';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
-import type { Comment } from '@/services/siteTypes';
-import { Alert } from '@/shell/alert';
 import { SiteCommentComposer } from './site/SiteCommentComposer';
 import { SiteComments } from './site/SiteComments';
 import { SiteDetailHeader } from './site/SiteDetailHeader';
 import { SiteHero } from './site/SiteHero';
 import { SiteNotFound } from './site/SiteNotFound';
 import {
-  COMMENT_MIN_LENGTH,
   appendEmoji,
   appendSticker,
   authorName,
@@ -45,25 +42,9 @@ export default function SiteDetailScreen() {
   const site = useMemo(() => findSite(links, parseSiteId(params.id)), [links, params.id]);
   const comments = useSiteComments(site ? Number(site.id) : null);
 
-  const [commentText, setCommentText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
-  const [sending, setSending] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [sharePayload, setSharePayload] = useState<SharePayload | null>(null);
   const [promptOpen, setPromptOpen] = useState(false);
-
-  const inputRef = useRef<TextInput | null>(null);
-  const sendingRef = useRef(false);
-  const alive = useRef(true);
-  const focusFrame = useRef<number | null>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
-    };
-  }, []);
 
   const saved = site
     ? isAuthenticated
@@ -76,6 +57,12 @@ export default function SiteDetailScreen() {
     setPromptOpen(true);
     return false;
   }, [isAuthenticated]);
+
+  const draft = useCommentDraft({
+    requireMember: requireLogin,
+    publish: site ? (content, parentId) => publishLinkComment(Number(site.id), content, parentId) : null,
+    reviewNote: tr('审核通过后会显示在网址下方。', 'It will appear after moderator review.'),
+  });
 
   const toggleSaved = async () => {
     if (!site) return;
@@ -92,40 +79,6 @@ export default function SiteDetailScreen() {
     if (!site) return;
     setSharePayload(siteSharePayload(site, serverUrl, language));
     setShareOpen(true);
-  };
-
-  const reply = (comment: Comment) => {
-    if (!requireLogin()) return;
-    setReplyTarget(comment);
-    if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
-    focusFrame.current = requestAnimationFrame(() => {
-      focusFrame.current = null;
-      inputRef.current?.focus();
-    });
-  };
-
-  const submitComment = async () => {
-    if (!site || sendingRef.current) return;
-    if (!requireLogin()) return;
-    const content = commentText.trim();
-    if (content.length < COMMENT_MIN_LENGTH) {
-      Alert.alert(tr('评论太短', 'Comment is too short'), tr('请至少输入 2 个字符。', 'Enter at least 2 characters.'));
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    const result = await publishLinkComment(Number(site.id), content, replyTarget?.id);
-    sendingRef.current = false;
-    if (alive.current) setSending(false);
-    if (result.success) {
-      if (alive.current) {
-        setCommentText('');
-        setReplyTarget(null);
-      }
-      Alert.alert(tr('评论已提交', 'Comment submitted'), tr('审核通过后会显示在网址下方。', 'It will appear after moderator review.'));
-    } else {
-      Alert.alert(tr('评论失败', 'Comment failed'), result.error || tr('请稍后重试', 'Please try again later.'));
-    }
   };
 
   return (
@@ -148,24 +101,22 @@ export default function SiteDetailScreen() {
               onToggleSaved={() => void toggleSaved()}
               onOpenProfile={openProfile}
             />
-            <SiteComments comments={comments} serverUrl={serverUrl} onReply={reply} onOpenProfile={openProfile} />
+            <SiteComments comments={comments} serverUrl={serverUrl} onReply={draft.reply} onOpenProfile={openProfile} />
           </ScrollView>
           {isAuthenticated ? (
             <SiteCommentComposer
-              text={commentText}
-              onChangeText={setCommentText}
-              replyName={replyTarget ? authorName(replyTarget, tr) : null}
-              onCancelReply={() => setReplyTarget(null)}
-              onSticker={(markup) => setCommentText((text) => appendSticker(text, markup))}
-              onEmoji={(emoji) => setCommentText((text) => appendEmoji(text, emoji))}
-              sending={sending}
-              onSend={() => void submitComment()}
-              inputRef={inputRef}
+              text={draft.text}
+              onChangeText={draft.setText}
+              replyName={draft.replyTarget ? authorName(draft.replyTarget, tr) : null}
+              onCancelReply={() => draft.setReplyTarget(null)}
+              onSticker={(markup) => draft.setText((text) => appendSticker(text, markup))}
+              onEmoji={(emoji) => draft.setText((text) => appendEmoji(text, emoji))}
+              sending={draft.sending}
+              onSend={() => void draft.send()}
+              inputRef={draft.inputRef}
             />
           ) : (
-            <View style={styles.signInBar}>
-              <SignInDiscussionBar label={tr('登录后参与讨论', 'Sign in to join the discussion')} onPress={requireLogin} />
-            </View>
+            <CommentSignInDock onPress={requireLogin} />
           )}
         </>
       ) : (
@@ -185,12 +136,4 @@ export default function SiteDetailScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 28 },
-  signInBar: {
-    paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 12,
-    backgroundColor: AppColors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.border,
-  },
 });

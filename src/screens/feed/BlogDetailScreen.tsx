@@ -8,12 +8,11 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextInput,
 } from 'react-native';
-import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
+import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
+import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
 import { ShareSheet, type SharePayload } from '@/components/share';
@@ -21,15 +20,12 @@ import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { previewPostFromParams, routeText, type BlogDetailParams, type RouteParam } from '@/services/articleTypes';
-import { AppColors } from '@/services/constants';
 import { publishPostComment } from '@/services/contentApi';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
-import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
-import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
-import { COMMENT_MIN_LENGTH, authorName } from '@/screens/directory/site/siteDetail';
+import { authorName } from '@/screens/directory/site/siteDetail';
 import { ArticleActions } from './article/ArticleActions';
 import { ArticleCommentComposer } from './article/ArticleCommentComposer';
 import { ArticleComments } from './article/ArticleComments';
@@ -96,22 +92,13 @@ export default function BlogDetailScreen() {
   const scrollView = useRef<ScrollView>(null);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const [commentText, setCommentText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
-  const [sending, setSending] = useState(false);
   const [sharePayload, setSharePayload] = useState<SharePayload | null>(null);
   const [shareOpen, setShareOpen] = useState(false);
   const [promptOpen, setPromptOpen] = useState(false);
-  const inputRef = useRef<TextInput | null>(null);
-  const sendingRef = useRef(false);
-  const focusFrame = useRef<number | null>(null);
-  // follows the screen's life: false once it has closed
-  const lifetime = useLatest();
 
   useEffect(
     () => () => {
       if (jumpTimer.current) clearTimeout(jumpTimer.current);
-      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
     },
     [],
   );
@@ -182,42 +169,11 @@ export default function BlogDetailScreen() {
     setShareOpen(true);
   }, [blocks, language, serverUrl, shown]);
 
-  const reply = useCallback(
-    (comment: Comment) => {
-      if (!requireMember()) return;
-      setReplyTarget(comment);
-      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
-      focusFrame.current = requestAnimationFrame(() => {
-        focusFrame.current = null;
-        inputRef.current?.focus();
-      });
-    },
-    [requireMember],
-  );
-
-  const sendPostComment = async () => {
-    if (!shown || sendingRef.current || !requireMember()) return;
-    const content = commentText.trim();
-    if (content.length < COMMENT_MIN_LENGTH) {
-      Alert.alert(tr('评论太短', 'Comment is too short'), tr('请至少输入 2 个字符。', 'Enter at least 2 characters.'));
-      return;
-    }
-    const alive = lifetime.watch();
-    sendingRef.current = true;
-    setSending(true);
-    const result = await publishPostComment(shown.id, content, replyTarget?.id);
-    sendingRef.current = false;
-    if (alive()) setSending(false);
-    if (result.success) {
-      if (alive()) {
-        setCommentText('');
-        setReplyTarget(null);
-      }
-      Alert.alert(tr('评论已提交', 'Comment submitted'), tr('审核通过后会显示在文章下方。', 'It will appear after moderator review.'));
-    } else {
-      Alert.alert(tr('评论失败', 'Comment failed'), result.error || tr('请稍后重试', 'Please try again later.'));
-    }
-  };
+  const draft = useCommentDraft({
+    requireMember,
+    publish: shown ? (content, parentId) => publishPostComment(shown.id, content, parentId) : null,
+    reviewNote: tr('审核通过后会显示在文章下方。', 'It will appear after moderator review.'),
+  });
 
   let body: ReactNode;
   const showArticle = Boolean(id) && !error && shown !== null;
@@ -256,7 +212,7 @@ export default function BlogDetailScreen() {
           onToggleFavorite={onToggleFavorite}
           onShare={sharePost}
         />
-        <ArticleComments comments={comments} serverUrl={serverUrl} onReply={reply} onOpenProfile={openProfile} />
+        <ArticleComments comments={comments} serverUrl={serverUrl} onReply={draft.reply} onOpenProfile={openProfile} />
       </ScrollView>
     );
   }
@@ -266,20 +222,18 @@ export default function BlogDetailScreen() {
   if (showArticle && !loading) {
     composer = isAuthenticated ? (
       <ArticleCommentComposer
-        text={commentText}
-        onChangeText={setCommentText}
-        replyName={replyTarget ? authorName(replyTarget, tr) : null}
-        onCancelReply={() => setReplyTarget(null)}
-        onSticker={(markup) => setCommentText((text) => appendToComment(text, { sticker: markup }))}
-        onEmoji={(emoji) => setCommentText((text) => appendToComment(text, { emoji }))}
-        sending={sending}
-        onSend={() => void sendPostComment()}
-        inputRef={inputRef}
+        text={draft.text}
+        onChangeText={draft.setText}
+        replyName={draft.replyTarget ? authorName(draft.replyTarget, tr) : null}
+        onCancelReply={() => draft.setReplyTarget(null)}
+        onSticker={(markup) => draft.setText((text) => appendToComment(text, { sticker: markup }))}
+        onEmoji={(emoji) => draft.setText((text) => appendToComment(text, { emoji }))}
+        sending={draft.sending}
+        onSend={() => void draft.send()}
+        inputRef={draft.inputRef}
       />
     ) : (
-      <View style={styles.signInBar}>
-        <SignInDiscussionBar label={tr('登录后参与讨论', 'Sign in to join the discussion')} onPress={requireMember} />
-      </View>
+      <CommentSignInDock onPress={requireMember} />
     );
   }
 
@@ -317,12 +271,4 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 120 },
-  signInBar: {
-    paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 12,
-    backgroundColor: AppColors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.border,
-  },
 });

@@ -1,137 +1,20 @@
-// The comment composer of the site page, docked above the keyboard: the reply strip,
-// the sticker and emoji buttons, the text field and the send button.
-import { useState, type RefObject } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { CommentReplyContext } from '@/components/composer/CommentReplyContext';
-import { EmojiPickerButton } from '@/components/composer/EmojiPickerButton';
-import { KeyboardDock } from '@/components/composer/KeyboardDock';
-import { StickerPickerButton } from '@/components/stickers/StickerPickerButton';
-import { touchOutset } from '@/components/touchTarget';
-import { Icon } from '@/platform/icons';
-import { AppColors } from '@/services/constants';
+// The comment composer of the site page, docked above the keyboard; its controls stand
+// 42 points high.
+import { CommentComposer, type CommentComposerProps } from '@/components/composer/CommentComposer';
 import { useLanguage } from '@/services/language';
 import { COMMENT_MAX_LENGTH } from './siteDetail';
 
-export interface SiteCommentComposerProps {
-  text: string;
-  onChangeText: (text: string) => void;
-  /** The answered comment's author as shown; null without a reply target. */
-  replyName: string | null;
-  onCancelReply: () => void;
-  onSticker: (markup: string) => void;
-  onEmoji: (emoji: string) => void;
-  sending: boolean;
-  onSend: () => void;
-  inputRef: RefObject<TextInput | null>;
-}
+export type SiteCommentComposerProps = CommentComposerProps;
 
-export function SiteCommentComposer({
-  text,
-  onChangeText,
-  replyName,
-  onCancelReply,
-  onSticker,
-  onEmoji,
-  sending,
-  onSend,
-  inputRef,
-}: SiteCommentComposerProps) {
+export function SiteCommentComposer(props: SiteCommentComposerProps) {
   const { tr } = useLanguage();
-  const [focused, setFocused] = useState(false);
-  const canSend = text.trim() !== '' && !sending;
-
   return (
-    <KeyboardDock style={styles.dock}>
-      {replyName !== null ? (
-        <View style={styles.reply}>
-          <CommentReplyContext
-            name={replyName}
-            label={tr('正在回复', 'Replying to')}
-            cancelLabel={tr('取消回复', 'Cancel reply')}
-            onCancel={onCancelReply}
-          />
-        </View>
-      ) : null}
-      <View style={styles.row}>
-        <View style={styles.tools}>
-          <StickerPickerButton onSelect={onSticker} disabled={sending} />
-          <EmojiPickerButton onSelect={onEmoji} disabled={sending} />
-        </View>
-        <TextInput
-          ref={inputRef}
-          value={text}
-          onChangeText={onChangeText}
-          multiline
-          // the browser's text area starts at two rows; one row matches the buttons beside it
-          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
-          maxLength={COMMENT_MAX_LENGTH}
-          placeholder={tr('分享你对这个网址的看法…', 'Share your thoughts about this site…')}
-          placeholderTextColor={AppColors.muted}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, focused && styles.inputFocused]}
-          textAlignVertical="center"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('发送', 'Send')}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
-          disabled={!canSend}
-          onPress={onSend}
-          style={({ pressed }) => [styles.sendTouch, !canSend && styles.sendDisabled, pressed && styles.pressed]}>
-          <View style={styles.send}>
-            {sending ? (
-              <ActivityIndicator size="small" color="#ffffff" testID="site-comment-sending" />
-            ) : (
-              <Icon name="send" size={17} color="#ffffff" />
-            )}
-          </View>
-        </Pressable>
-      </View>
-    </KeyboardDock>
+    <CommentComposer
+      {...props}
+      placeholder={tr('分享你对这个网址的看法…', 'Share your thoughts about this site…')}
+      sendingTestID="site-comment-sending"
+      maxLength={COMMENT_MAX_LENGTH}
+      controlSize={42}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dock: {
-    paddingHorizontal: 10,
-    paddingTop: 8,
-    paddingBottom: 10,
-    backgroundColor: AppColors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.border,
-  },
-  reply: { marginBottom: 8, marginHorizontal: 2 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  tools: { flexDirection: 'row', alignItems: 'center', height: 42 },
-  input: {
-    flex: 1,
-    minHeight: 42,
-    maxHeight: 120,
-    paddingHorizontal: 14,
-    paddingTop: 11,
-    paddingBottom: 11,
-    borderRadius: 21,
-    backgroundColor: AppColors.background,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    fontSize: 14.5,
-    lineHeight: 20,
-    color: AppColors.text,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  // the blue border stands in for the browser's focus ring
-  inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
-  sendTouch: touchOutset({ width: 42, height: 42 }),
-  send: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: AppColors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendDisabled: { opacity: 0.4 },
-  pressed: { opacity: 0.75 },
-});
