@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
 import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
-import { ShareSheet, type SharePayload } from '@/components/share';
+import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { AppColors } from '@/services/constants';
 import { publishLinkComment } from '@/services/contentApi';

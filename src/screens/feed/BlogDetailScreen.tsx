@@ -16,7 +16,7 @@ import {
 import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
-import { ShareSheet, type SharePayload } from '@/components/share';
+import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
