@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: AppColors.card,
     borderRadius: AppRadii.large,
-    height: DISCOVER_CARD_HEIGHT,
+    minHeight: DISCOVER_CARD_HEIGHT,
     borderWidth: BORDER,
     borderColor: AppColors.border,
     paddingHorizontal: 14,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(15, 23, 42, 0.04)',
   },
   pressed: { backgroundColor: '#f8fafc', borderColor: AppColors.borderStrong },
-  top: { height: TOP_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { minHeight: TOP_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
   // keeps the star's place free at the end of the top line
   heading: { flex: 1, minWidth: 0, gap: HEADING_GAP, alignItems: 'flex-start', marginRight: STAR_RESERVE },
   title: { alignSelf: 'stretch', fontSize: 16, lineHeight: TITLE_LINE, fontWeight: '700', color: AppColors.text },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     lineHeight: STAR_BOX,
     textAlign: 'center',
   },
-  description: { height: 2 * DESCRIPTION_LINE, fontSize: 13, lineHeight: DESCRIPTION_LINE, color: AppColors.textSecondary },
+  description: { minHeight: 2 * DESCRIPTION_LINE, fontSize: 13, lineHeight: DESCRIPTION_LINE, color: AppColors.textSecondary },
   meta: {
     // on a shared line the shorter card keeps its meta line at the bottom
     marginTop: 'auto',

@@ -37,7 +37,7 @@ const ONE_LINE = 'white-space: nowrap; overflow: hidden; text-overflow: ellipsis
 const CSS = `
 .lm-dc-cell { position: relative; display: flex; flex-direction: column; flex: 1 1 0%; min-width: 0; min-height: 0; box-sizing: border-box; }
 .lm-dc-card, .lm-dc-star { all: unset; box-sizing: border-box; cursor: pointer; font-family: ${FONT}; -webkit-tap-highlight-color: transparent; }
-.lm-dc-card { position: relative; display: flex; flex-direction: column; flex: 1 1 0%; min-width: 0; min-height: 0;
+.lm-dc-card { position: relative; display: flex; flex-direction: column; flex: 1 1 auto; min-width: 0; min-height: 0;
   height: ${DISCOVER_CARD_HEIGHT}px; gap: ${GAP}px; padding: ${PADDING_TOP}px 14px ${PADDING_BOTTOM}px;
   background-color: ${AppColors.card}; border: ${BORDER}px solid ${AppColors.border}; border-radius: ${AppRadii.large}px;
   box-shadow: 0px 1px 3px rgba(15, 23, 42, 0.04); touch-action: manipulation; }
@@ -55,6 +55,7 @@ const CSS = `
 .lm-dc-host { flex: 1 1 0%; min-width: 0; ${ONE_LINE} }
 .lm-dc-views { flex-shrink: 0; white-space: nowrap; font-variant-numeric: tabular-nums; }
 .lm-dc-glyph { font-family: ionicons; font-style: normal; font-weight: normal; user-select: none; }
+.lm-dc-views .lm-dc-glyph { display: inline-block; height: ${META_LINE}px; line-height: ${META_LINE}px; vertical-align: top; }
 .lm-dc-star { position: absolute; top: ${STAR_TOP}px; right: ${STAR_RIGHT}px; width: ${STAR_BOX}px; height: ${STAR_BOX}px;
   line-height: ${STAR_BOX}px; text-align: center; font-size: 20px; }
 `;

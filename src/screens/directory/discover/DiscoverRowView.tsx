@@ -1,7 +1,7 @@
 // One row of the Discover list: a section header, or a line of one or two cards. Rows are
 // memoised, so a keystroke redraws only the rows whose content changed.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { localizeCategoryName } from '@/components/nameTables';
 import { AppColors } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
@@ -67,9 +67,12 @@ const LINE_GAP = 12;
 export const DISCOVER_HEADER_ROW_HEIGHT = HEADER_PADDING_TOP + HEADER_LINE + HEADER_PADDING_BOTTOM;
 export const DISCOVER_LINE_ROW_HEIGHT = DISCOVER_CARD_HEIGHT + LINE_GAP;
 
+/** Exact on the web, where the list places rows by these heights; a minimum where text scales. */
+const rowHeight = (height: number) => (Platform.OS === 'web' ? { height } : { minHeight: height });
+
 const styles = StyleSheet.create({
   sectionHeader: {
-    height: DISCOVER_HEADER_ROW_HEIGHT,
+    ...rowHeight(DISCOVER_HEADER_ROW_HEIGHT),
     flexDirection: 'row',
     alignItems: 'baseline',
     gap: 8,
@@ -78,6 +81,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flexShrink: 1, minWidth: 0, fontSize: 18, lineHeight: HEADER_LINE, fontWeight: '800', color: AppColors.text },
   sectionSubtitle: { flexShrink: 0, fontSize: 12, lineHeight: HEADER_LINE, color: AppColors.muted },
-  line: { height: DISCOVER_CARD_HEIGHT, flexDirection: 'row', gap: LINE_GAP, marginBottom: LINE_GAP },
+  line: { ...rowHeight(DISCOVER_CARD_HEIGHT), flexDirection: 'row', gap: LINE_GAP, marginBottom: LINE_GAP },
   emptyCell: { flex: 1 },
 });

@@ -48,7 +48,9 @@ export const STAR_RESERVE = 34 + 12;
 const HAIRLINE = StyleSheet.hairlineWidth;
 
 // Every text has its own line height and the description keeps room for its two lines, so
-// all cards are equally tall and the list can place its lines without measuring them.
+// all cards are equally tall and the web list places its lines without measuring them. The
+// heights are minimums on Android, where larger system text makes the rows taller (its
+// list measures them).
 export const TITLE_LINE = 20;
 export const CHIP_LINE = 14;
 export const CHIP_PADDING = 2;
@@ -63,7 +65,7 @@ export const PADDING_BOTTOM = 12;
 export const ICON_SIZE = 40;
 export const TOP_HEIGHT = Math.max(ICON_SIZE, TITLE_LINE + HEADING_GAP + CHIP_LINE + 2 * CHIP_PADDING);
 
-/** The height of every card. */
+/** The height of every card (at the normal text size). */
 export const DISCOVER_CARD_HEIGHT =
   2 * BORDER +
   PADDING_TOP +
