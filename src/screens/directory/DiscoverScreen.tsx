@@ -2,7 +2,7 @@
 // and text, web searches that open in the in-app browser, and the star that saves a site.
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, VirtualizedList, type ListRenderItem } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MobileHeader } from '@/components/MobileHeader';
 import { haptics } from '@/platform/haptics';
@@ -16,7 +16,7 @@ import type { NavLink } from '@/services/siteTypes';
 import { BrandLoading } from '@/shell/BrandLoading';
 import { CategoryStrip } from './discover/CategoryStrip';
 import { ConnectionBadge } from './discover/ConnectionBadge';
-import { DiscoverRowView } from './discover/DiscoverRowView';
+import { DISCOVER_HEADER_ROW_HEIGHT, DISCOVER_LINE_ROW_HEIGHT, DiscoverRowView } from './discover/DiscoverRowView';
 import {
   categoriesWithSites,
   categoryNameMap,
@@ -33,6 +33,16 @@ import { SearchPanel } from './discover/SearchPanel';
 const rowCount = (rows: DiscoverRows) => rows.count;
 const rowAt = (rows: DiscoverRows, index: number) => rows.at(index);
 const rowKey = (row: DiscoverRow) => row.key;
+/**
+ * Rows have fixed heights, so on the web the list places them without measuring each new
+ * cell (a forced layout per cell there). Android measures its cells cheaply and scales
+ * text with the system font size, so it keeps measuring.
+ */
+const rowLayout =
+  Platform.OS === 'web'
+    ? (rows: DiscoverRows | null | undefined, index: number) =>
+        rows?.layout(index, DISCOVER_HEADER_ROW_HEIGHT, DISCOVER_LINE_ROW_HEIGHT) ?? { index, offset: 0, length: 0 }
+    : undefined;
 
 /** From this window width on, two cards share a line. */
 const WIDE_WINDOW = 900;
@@ -160,6 +170,7 @@ export default function DiscoverScreen() {
           getItemCount={rowCount}
           getItem={rowAt}
           keyExtractor={rowKey}
+          getItemLayout={rowLayout}
           renderItem={renderRow}
           extraData={saved}
           refreshing={refreshing}

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
 import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { SafeScreen } from '@/components/SafeScreen';
-import { ShareSheet, type SharePayload } from '@/components/share';
+import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { publishLinkComment } from '@/services/contentApi';
 import { useApp } from '@/services/directory';

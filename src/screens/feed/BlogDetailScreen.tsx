@@ -15,7 +15,7 @@ import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
 import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
-import { ShareSheet, type SharePayload } from '@/components/share';
+import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';

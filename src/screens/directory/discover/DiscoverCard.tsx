@@ -2,44 +2,41 @@
 // the star that saves it.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { localizeLinkDescription } from '@/components/nameTables';
 import { SiteFavicon } from '@/components/SiteFavicon';
-import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
-import type { InterfaceLanguage } from '@/services/language';
-import type { NavLink } from '@/services/siteTypes';
-import { siteHost } from './discoverSections';
-
-export interface DiscoverCardProps {
-  link: NavLink;
-  /** The localized category name, or "" when none is known. */
-  categoryName: string;
-  saved: boolean;
-  serverUrl: string;
-  language: InterfaceLanguage;
-  onOpen: (link: NavLink) => void;
-  onToggleSaved: (link: NavLink) => void;
-}
-
-const pick = (language: InterfaceLanguage, zh: string, en: string) => (language === 'en' ? en : zh);
-
-function viewCount(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
+import {
+  BORDER,
+  cardTexts,
+  type DiscoverCardProps,
+  CHIP_LINE,
+  CHIP_PADDING,
+  DESCRIPTION_LINE,
+  DISCOVER_CARD_HEIGHT,
+  GAP,
+  HEADING_GAP,
+  ICON_SIZE,
+  META_LINE,
+  META_PADDING,
+  PADDING_BOTTOM,
+  PADDING_TOP,
+  STAR_BOX,
+  STAR_RESERVE,
+  STAR_RIGHT,
+  STAR_TOP,
+  TITLE_LINE,
+  TOP_HEIGHT,
+} from './cardParts';
 
 function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOpen, onToggleSaved }: DiscoverCardProps) {
-  const host = siteHost(link.url);
-  const description = localizeLinkDescription(link.desc, host, language);
-  const savedLabel = saved ? pick(language, '取消收藏', 'Remove bookmark') : pick(language, '收藏网址', 'Bookmark site');
+  const { host, description, chip, views, label, starLabel } = cardTexts({ link, categoryName, saved, language });
   // the star lies over the card beside its pressable, not inside it, so each is a control of its own
   return (
     <View style={styles.cell}>
       <Pressable
         testID="discover-card"
         accessibilityRole="button"
-        accessibilityLabel={`${link.title}${pick(language, '，', ', ')}${description}`}
+        accessibilityLabel={label}
         onPress={() => onOpen(link)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
         <View style={styles.top}>
@@ -50,7 +47,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
             iconMode={link.icon_mode}
             updatedAt={link.updated_at}
             title={link.title}
-            size={40}
+            size={ICON_SIZE}
             radius={11}
           />
           <View style={styles.heading}>
@@ -58,7 +55,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
               {link.title}
             </Text>
             <Text style={styles.chip} numberOfLines={1}>
-              {categoryName || pick(language, '网址', 'Site')}
+              {chip}
             </Text>
           </View>
         </View>
@@ -70,7 +67,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
             {host}
           </Text>
           <Text style={styles.views}>
-            <Icon name="eye-outline" size={13} color={AppColors.muted} /> {viewCount(link.views)}
+            <Icon name="eye-outline" size={13} color={AppColors.muted} /> {views}
           </Text>
         </View>
       </Pressable>
@@ -78,7 +75,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
       <Text
         testID="discover-star"
         accessibilityRole="button"
-        accessibilityLabel={savedLabel}
+        accessibilityLabel={starLabel}
         accessibilityState={{ selected: saved }}
         onPress={() => onToggleSaved(link)}
         style={styles.star}>
@@ -89,9 +86,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
 }
 
 export const DiscoverCard = memo(DiscoverCardView);
-
-/** The star's width at the end of the top line and the gap before it. */
-const STAR_RESERVE = 34 + 12;
+export type { DiscoverCardProps };
 
 const styles = StyleSheet.create({
   cell: { flex: 1, minWidth: 0 },
@@ -99,51 +94,52 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: AppColors.card,
     borderRadius: AppRadii.large,
-    borderWidth: 1,
+    minHeight: DISCOVER_CARD_HEIGHT,
+    borderWidth: BORDER,
     borderColor: AppColors.border,
     paddingHorizontal: 14,
-    paddingTop: 14,
-    paddingBottom: 12,
-    gap: 8,
+    paddingTop: PADDING_TOP,
+    paddingBottom: PADDING_BOTTOM,
+    gap: GAP,
     boxShadow: '0px 1px 3px rgba(15, 23, 42, 0.04)',
   },
   pressed: { backgroundColor: '#f8fafc', borderColor: AppColors.borderStrong },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { minHeight: TOP_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
   // keeps the star's place free at the end of the top line
-  heading: { flex: 1, minWidth: 0, gap: 5, alignItems: 'flex-start', marginRight: STAR_RESERVE },
-  title: { alignSelf: 'stretch', fontSize: 16, fontWeight: '700', color: AppColors.text },
+  heading: { flex: 1, minWidth: 0, gap: HEADING_GAP, alignItems: 'flex-start', marginRight: STAR_RESERVE },
+  title: { alignSelf: 'stretch', fontSize: 16, lineHeight: TITLE_LINE, fontWeight: '700', color: AppColors.text },
   chip: {
     maxWidth: '100%',
     paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingVertical: CHIP_PADDING,
     borderRadius: AppRadii.pill,
     overflow: 'hidden',
     backgroundColor: AppColors.blueSoft,
     fontSize: 11,
+    lineHeight: CHIP_LINE,
     fontWeight: '600',
     color: AppColors.blue,
   },
-  // centred 31 points below the card's top and 29 left of its right edge, in the top line
   star: {
     position: 'absolute',
-    top: 31 - MIN_TOUCH_SIZE / 2,
-    right: 29 - MIN_TOUCH_SIZE / 2,
-    width: MIN_TOUCH_SIZE,
-    height: MIN_TOUCH_SIZE,
-    lineHeight: MIN_TOUCH_SIZE,
+    top: STAR_TOP,
+    right: STAR_RIGHT,
+    width: STAR_BOX,
+    height: STAR_BOX,
+    lineHeight: STAR_BOX,
     textAlign: 'center',
   },
-  description: { fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
+  description: { minHeight: 2 * DESCRIPTION_LINE, fontSize: 13, lineHeight: DESCRIPTION_LINE, color: AppColors.textSecondary },
   meta: {
     // on a shared line the shorter card keeps its meta line at the bottom
     marginTop: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingTop: 8,
+    paddingTop: META_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppColors.border,
   },
-  host: { flex: 1, minWidth: 0, fontSize: 12, color: AppColors.muted },
-  views: { fontSize: 12, color: AppColors.muted, fontVariant: ['tabular-nums'] },
+  host: { flex: 1, minWidth: 0, fontSize: 12, lineHeight: META_LINE, color: AppColors.muted },
+  views: { fontSize: 12, lineHeight: META_LINE, color: AppColors.muted, fontVariant: ['tabular-nums'] },
 });

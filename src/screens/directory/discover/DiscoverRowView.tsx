@@ -1,11 +1,12 @@
 // One row of the Discover list: a section header, or a line of one or two cards. Rows are
 // memoised, so a keystroke redraws only the rows whose content changed.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { localizeCategoryName } from '@/components/nameTables';
 import { AppColors } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
 import type { NavLink } from '@/services/siteTypes';
+import { DISCOVER_CARD_HEIGHT } from './cardParts';
 import { DiscoverCard } from './DiscoverCard';
 import { categoryIdOf, isSiteSaved, type DiscoverRow, type SavedContext } from './discoverSections';
 
@@ -57,10 +58,29 @@ function DiscoverRowViewImpl({ row, wide, categoryNames, saved, serverUrl, langu
 
 export const DiscoverRowView = memo(DiscoverRowViewImpl);
 
+const HEADER_LINE = 24;
+const HEADER_PADDING_TOP = 8;
+const HEADER_PADDING_BOTTOM = 10;
+const LINE_GAP = 12;
+
+/** The height of a section header row, and of a line of cards with the gap below it. */
+export const DISCOVER_HEADER_ROW_HEIGHT = HEADER_PADDING_TOP + HEADER_LINE + HEADER_PADDING_BOTTOM;
+export const DISCOVER_LINE_ROW_HEIGHT = DISCOVER_CARD_HEIGHT + LINE_GAP;
+
+/** Exact on the web, where the list places rows by these heights; a minimum where text scales. */
+const rowHeight = (height: number) => (Platform.OS === 'web' ? { height } : { minHeight: height });
+
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingTop: 8, paddingBottom: 10 },
-  sectionTitle: { flexShrink: 1, minWidth: 0, fontSize: 18, fontWeight: '800', color: AppColors.text },
-  sectionSubtitle: { flexShrink: 0, fontSize: 12, color: AppColors.muted },
-  line: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  sectionHeader: {
+    ...rowHeight(DISCOVER_HEADER_ROW_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 8,
+    paddingTop: HEADER_PADDING_TOP,
+    paddingBottom: HEADER_PADDING_BOTTOM,
+  },
+  sectionTitle: { flexShrink: 1, minWidth: 0, fontSize: 18, lineHeight: HEADER_LINE, fontWeight: '800', color: AppColors.text },
+  sectionSubtitle: { flexShrink: 0, fontSize: 12, lineHeight: HEADER_LINE, color: AppColors.muted },
+  line: { ...rowHeight(DISCOVER_CARD_HEIGHT), flexDirection: 'row', gap: LINE_GAP, marginBottom: LINE_GAP },
   emptyCell: { flex: 1 },
 });

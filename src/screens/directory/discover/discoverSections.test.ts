@@ -182,6 +182,25 @@ describe('toRows', () => {
     const rows = toRows(sections([site(1), site(2)]), 1);
     expect(rows.at(2)).toBe(rows.at(2));
   });
+
+  test('rows lie end to end, headers and lines each at their own height, across sections', () => {
+    // Popular picks: header + 3 lines; Recently added: header + 3 lines
+    const rows = toRows(sections([site(1), site(2), site(3)]), 1);
+    const layouts = Array.from({ length: rows.count }, (_, i) => rows.layout(i, 40, 100));
+    expect(layouts.map((l) => [l.index, l.offset, l.length])).toEqual([
+      [0, 0, 40],
+      [1, 40, 100],
+      [2, 140, 100],
+      [3, 240, 100],
+      [4, 340, 40],
+      [5, 380, 100],
+      [6, 480, 100],
+      [7, 580, 100],
+    ]);
+    // the wide list: the single section's header, then two lines
+    const wide = toRows(sections([site(1), site(2), site(3)], { categoryId: 1 }), 2);
+    expect([0, 1, 2].map((i) => wide.layout(i, 40, 100).offset)).toEqual([0, 40, 140]);
+  });
 });
 
 test.each([

@@ -218,6 +218,14 @@ export interface DiscoverRows {
   readonly count: number;
   /** The row at `index` (0 ≤ index < count); the same object on every call. */
   at(index: number): DiscoverRow;
+  /** Where the row at `index` lies in the list when every header and every line has the given height. */
+  layout(index: number, headerLength: number, lineLength: number): RowLayout;
+}
+
+export interface RowLayout {
+  index: number;
+  offset: number;
+  length: number;
 }
 
 /**
@@ -233,9 +241,14 @@ export function toRows(sections: readonly DiscoverSection[], perLine: number): D
     count += 1 + Math.ceil(section.data.length / perLine);
   }
   const built = new Map<number, DiscoverRow>();
-  const build = (index: number): DiscoverRow => {
+  /** The section holding the row at `index`. */
+  const sectionOf = (index: number): number => {
     let i = starts.length - 1;
     while (i > 0 && starts[i]! > index) i -= 1;
+    return i;
+  };
+  const build = (index: number): DiscoverRow => {
+    const i = sectionOf(index);
     const section = sections[i]!;
     const offset = index - starts[i]!;
     if (offset === 0) return { kind: 'header', key: `${section.key}:header`, title: section.title, subtitle: section.subtitle };
@@ -252,6 +265,17 @@ export function toRows(sections: readonly DiscoverSection[], perLine: number): D
         built.set(index, row);
       }
       return row;
+    },
+    layout(index, headerLength, lineLength) {
+      // the headers before this row: those of its own section's predecessors, and its own unless it is one
+      const section = sectionOf(index);
+      const isHeader = starts[section] === index;
+      const headers = section + (isHeader ? 0 : 1);
+      return {
+        index,
+        offset: headers * headerLength + (index - headers) * lineLength,
+        length: isHeader ? headerLength : lineLength,
+      };
     },
   };
 }
