@@ -164,7 +164,7 @@ describe('SpaceVoiceBar: the room', () => {
   test('hang-up disconnects, waits for the leave request, then closes', async () => {
     const { room, onClose } = await openRoom();
     await connect(room);
-    server().test.inject({ method: 'DELETE', path: VOICE_PATH(1), delayMs: 150 });
+    server().test.inject({ method: 'DELETE', path: VOICE_PATH(1), delayMs: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'Hang up' }));
     expect(room.disconnectCalls).toBe(1);
     await act(() => sleep(60));
