@@ -4,6 +4,7 @@ import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, 
 import {
   ActivityIndicator,
   FlatList,
+  Keyboard,
   Platform,
   StyleSheet,
   Text,
@@ -48,8 +49,13 @@ function beforeHeld(messages: readonly SpaceMessage[], id: number): string | und
 }
 
 // The web has no maintainVisibleContentPosition: there the list holds the first message in
-// place by hand while earlier ones come in front of it.
+// place by hand while earlier ones come in front of it. It also draws every loaded message
+// there, so the rows put in front are laid out in the same frame as the held one and no
+// later re-windowing moves them. And react-native-web's "on-drag" dismisses the keyboard
+// on every scroll event, the list's own scrolls included (which would blur the composer
+// mid-word), so on the web only a touch drag dismisses it.
 const ANCHOR_BY_HAND = Platform.OS === 'web';
+const dismissOnTouchDrag = () => Keyboard.dismiss();
 /** How long after earlier messages arrived the list keeps holding the reading position. */
 const ANCHOR_HOLD_MS = 1500;
 
@@ -67,14 +73,23 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     },
   }));
 
+  const dropAnchor = useCallback(() => {
+    anchorRef.current?.anchor.release();
+    anchorRef.current = null;
+  }, []);
+
   const loadHistory = useCallback(() => {
     const first = messages[0];
+    // A scroll to the end still waiting for a size change belongs to an earlier load (one
+    // that drew nothing new); it must not fire when these rows come in front.
+    takeScrollToEnd();
+    dropAnchor();
     if (ANCHOR_BY_HAND && first) {
       const anchor = holdScrollAnchor(listRef.current?.getScrollableNode(), `space-message-${first.id}`);
       anchorRef.current = anchor ? { anchor, firstId: first.id, until: Number.POSITIVE_INFINITY } : null;
     }
     onLoadHistory();
-  }, [messages, onLoadHistory]);
+  }, [messages, onLoadHistory, takeScrollToEnd, dropAnchor]);
 
   // Earlier messages came in front: put the held one back before the frame is drawn.
   const firstId = messages[0]?.id ?? null;
@@ -88,13 +103,13 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const onContentSizeChange = useCallback(() => {
     const held = anchorRef.current;
     if (takeScrollToEnd()) {
-      anchorRef.current = null;
+      dropAnchor();
       listRef.current?.scrollToEnd({ animated: false });
     } else if (held) {
-      if (Date.now() > held.until) anchorRef.current = null;
+      if (Date.now() > held.until) dropAnchor();
       else held.anchor.restore(beforeHeld(messages, held.firstId));
     }
-  }, [messages, takeScrollToEnd]);
+  }, [messages, takeScrollToEnd, dropAnchor]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<SpaceMessage>): ReactElement => (
@@ -145,10 +160,11 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       }
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={ANCHOR_BY_HAND ? 'none' : 'on-drag'}
+      onTouchMove={ANCHOR_BY_HAND ? dismissOnTouchDrag : undefined}
       maintainVisibleContentPosition={ANCHOR_BY_HAND ? undefined : { minIndexForVisible: 0 }}
       onContentSizeChange={onContentSizeChange}
-      initialNumToRender={SPACE_PAGE_LIMIT}
+      initialNumToRender={ANCHOR_BY_HAND ? Math.max(messages.length, SPACE_PAGE_LIMIT) : SPACE_PAGE_LIMIT}
       maxToRenderPerBatch={20}
       windowSize={15}
       removeClippedSubviews={Platform.OS === 'android'}

@@ -1,0 +1,87 @@
+// The message list as the browser build runs it (react-native-web has no
+// maintainVisibleContentPosition and dismisses the keyboard on every scroll event).
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Keyboard, Platform } from 'react-native';
+import { LanguageProvider } from '@/services/language';
+import { readSpaceMessage, type SpaceMessage } from '@/services/spaceTypes';
+import type { MessageHandlers } from './MessageView';
+// Its dependencies load as usual; only the list itself is read as on the web.
+import './MessageView';
+
+const nativeOS = Platform.OS;
+Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+// Read after the platform is set.
+const { MessageList } = require('./MessageList') as typeof import('./MessageList');
+Object.defineProperty(Platform, 'OS', { value: nativeOS, configurable: true });
+
+const msg = (id: number): SpaceMessage => readSpaceMessage({ id, created_at: '', author_name: 'Lin', content_md: `message ${id}` })!;
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => msg(from + i));
+const handlers: MessageHandlers = {
+  react: jest.fn(),
+  reply: jest.fn(),
+  openThread: jest.fn(),
+  openActions: jest.fn(),
+  longPress: jest.fn(),
+  showSyncFailure: jest.fn(),
+  preview: jest.fn(),
+};
+
+async function renderList(messages: SpaceMessage[], takeScrollToEnd = () => false) {
+  const props = {
+    messages,
+    hasMore: true,
+    historyLoading: false,
+    onLoadHistory: jest.fn(),
+    lastRead: 0,
+    memberId: null,
+    channelId: 1,
+    serverUrl: '',
+    handlers,
+    takeScrollToEnd,
+  };
+  const view = render(
+    <LanguageProvider>
+      <MessageList {...props} />
+    </LanguageProvider>,
+  );
+  await screen.findByTestId('channel-messages');
+  return { ...view, props };
+}
+
+test('the list scrolling by itself leaves the composer focused; a touch drag dismisses the keyboard', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  await renderList(page(1, 3));
+  const list = screen.UNSAFE_getByType(FlatList);
+  // react-native-web treats every scroll event as a drag under "on-drag"
+  expect(list.props.keyboardDismissMode).not.toBe('on-drag');
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 412, height: 2000 }, layoutMeasurement: { width: 412, height: 600 } } });
+  expect(dismiss).not.toHaveBeenCalled();
+  fireEvent(list, 'touchMove', { nativeEvent: { touches: [] } });
+  expect(dismiss).toHaveBeenCalled();
+});
+
+test('every loaded message is drawn, so rows put in front are laid out together with the held one', async () => {
+  const { rerender, props } = await renderList(page(151, 50));
+  rerender(
+    <LanguageProvider>
+      <MessageList {...props} messages={[...page(51, 100), ...page(151, 50)]} />
+    </LanguageProvider>,
+  );
+  expect(screen.getByTestId('space-message-51')).toBeTruthy();
+  expect(screen.getByTestId('space-message-150')).toBeTruthy();
+  expect(screen.getByTestId('space-message-151')).toBeTruthy();
+  expect(screen.getByTestId('space-message-200')).toBeTruthy();
+});
+
+test('a scroll to the end left over from an earlier load is dropped when earlier messages are asked for', async () => {
+  let pending = true;
+  const take = jest.fn(() => {
+    const was = pending;
+    pending = false;
+    return was;
+  });
+  const { props } = await renderList(page(1, 3), take);
+  fireEvent.press(screen.getByTestId('load-earlier'));
+  expect(props.onLoadHistory).toHaveBeenCalledTimes(1);
+  expect(pending).toBe(false);
+});
