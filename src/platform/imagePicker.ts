@@ -1,6 +1,5 @@
 // The photo library picker. The web build opens a file chooser and ignores the selection
-// limit, so the limit is applied here as well.
-import * as ImagePicker from 'expo-image-picker';
+// limit, so the limit is applied here as well. The library is loaded on the first pick.
 
 export interface PickedAsset {
   /** The local address of the picked file. */
@@ -25,6 +24,7 @@ export const imagePicker = {
   /** Images only, several at once. A picker that fails counts as cancelled. */
   async pickLibraryImages({ limit, quality }: PickOptions): Promise<PickResult> {
     try {
+      const ImagePicker = await import('expo-image-picker');
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,

@@ -8,7 +8,7 @@ import { ActionSheet } from '@/components/ActionSheet';
 import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
-import { ShareSheet, type SharePayload } from '@/components/share';
+import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
