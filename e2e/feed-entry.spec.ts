@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInThroughScreen } from './support/signIn';
+import { expectTouchTargets } from './support/touch';
 
 const SHOTS = '.e2e-artifacts/shots';
 const DRAFT_KEY = 'lumetra.feed.status-draft';
-const MIN_TOUCH = 44;
 type Language = 'zh' | 'en';
 
 async function useLanguage(page: Page, language: Language) {
@@ -15,38 +15,6 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A button by its whole name, past the icon-font glyph that may lead it. */
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name: new RegExp(`^[^\\p{L}\\p{N}]*${escape(name)}$`, 'u') });
-
-/** Every named control takes taps over at least 44 × 44, at its centre and near each edge. */
-async function expectTouchTargets(controls: Record<string, Locator>) {
-  const short: string[] = [];
-  for (const [name, control] of Object.entries(controls)) {
-    await control.scrollIntoViewIfNeeded();
-    const box = await control.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const points: Record<string, [number, number]> = {
-        centre: [cx, cy],
-        top: [cx, r.top + 1.5],
-        bottom: [cx, r.bottom - 1.5],
-        left: [r.left + 1.5, cy],
-        right: [r.right - 1.5, cy],
-      };
-      const missed = Object.entries(points)
-        .filter(([, [x, y]]) => {
-          const hit = document.elementFromPoint(x, y);
-          return !hit || !el.contains(hit);
-        })
-        .map(([point]) => point)
-        .join(', ');
-      return { width: Math.round(r.width), height: Math.round(r.height), missed };
-    });
-    if (box.width < MIN_TOUCH || box.height < MIN_TOUCH || box.missed) {
-      short.push(`${name}: ${box.width} × ${box.height}${box.missed ? `, misses ${box.missed}` : ''}`);
-    }
-  }
-  expect(short).toEqual([]);
-}
 
 async function shoot(page: Page, name: string, fullPage = false) {
   await page.evaluate(() => document.fonts.ready);

@@ -2,7 +2,16 @@
 // buttons, the text field and the send button. The page that shows it sets the field's
 // texts, test ids, length limit and the height of its controls.
 import { useMemo, useState, type RefObject } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { StickerPickerButton } from '@/components/stickers/StickerPickerButton';
 import { MIN_TOUCH_SIZE, touchOutset } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
@@ -35,6 +44,11 @@ export interface CommentComposerSetup {
   inputTestID?: string;
   /** The test id of the spinner in the send button while sending. */
   sendingTestID: string;
+  sendTestID?: string;
+  /** The field takes no typing while sending. */
+  lockWhileSending?: boolean;
+  /** Spacing of the sticker and emoji buttons. */
+  toolsStyle?: StyleProp<ViewStyle>;
   maxLength: number;
   /** The height of the field and the send button; a smaller button keeps a 44-point touch box. */
   controlSize?: number;
@@ -54,6 +68,9 @@ export function CommentComposer({
   inputLabel,
   inputTestID,
   sendingTestID,
+  sendTestID,
+  lockWhileSending = false,
+  toolsStyle,
   maxLength,
   controlSize = MIN_TOUCH_SIZE,
 }: CommentComposerProps & CommentComposerSetup) {
@@ -75,7 +92,7 @@ export function CommentComposer({
         </View>
       ) : null}
       <View style={styles.row}>
-        <View style={[styles.tools, sized.tools]}>
+        <View style={[styles.tools, sized.tools, toolsStyle]}>
           <StickerPickerButton onSelect={onSticker} disabled={sending} />
           <EmojiPickerButton onSelect={onEmoji} disabled={sending} />
         </View>
@@ -83,6 +100,7 @@ export function CommentComposer({
           ref={inputRef}
           value={text}
           onChangeText={onChangeText}
+          editable={lockWhileSending ? !sending : undefined}
           multiline
           // the browser's text area starts at two rows; one row matches the buttons beside it
           numberOfLines={Platform.OS === 'web' ? 1 : undefined}
@@ -100,6 +118,7 @@ export function CommentComposer({
           accessibilityRole="button"
           accessibilityLabel={tr('发送', 'Send')}
           accessibilityState={{ disabled: !canSend, busy: sending }}
+          testID={sendTestID}
           disabled={!canSend}
           onPress={onSend}
           style={({ pressed }) => [sized.sendTouch, !canSend && styles.sendDisabled, pressed && styles.pressed]}

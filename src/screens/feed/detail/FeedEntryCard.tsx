@@ -1,16 +1,13 @@
 // The entry itself on its page: the author line with the type badge and the more button,
 // the note, the content it points at, and the like and bookmark buttons.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { resolveContentImageUrl } from '@/components/imageUrl';
-import { SiteFavicon } from '@/components/SiteFavicon';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StickerContent } from '@/components/stickers/StickerContent';
-import { stripStickerMarkup } from '@/components/stickers/stickerMarkup';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { feedTypeLabel, hasPublisher, type FeedItem, type FeedSource } from '@/services/feedTypes';
 import { useLanguage } from '@/services/language';
-import { feedSiteIconMode } from '../feed/feedCardText';
+import { FeedSourceCard } from '../feed/FeedSourceCard';
 import { sourceCategory } from './feedDetail';
 
 export interface FeedEntryCardProps {
@@ -77,7 +74,23 @@ export function FeedEntryCard({
         <StickerContent content={item.note_md} textStyle={styles.note} stickerSize={96} formatInlineMarkdown />
       ) : null}
 
-      {source ? <SourceCard source={source} serverUrl={serverUrl} onPress={() => onOpenSource(source)} /> : null}
+      {source ? (
+        <FeedSourceCard
+          source={source}
+          serverUrl={serverUrl}
+          site={source.type === 'site'}
+          category={sourceCategory(source, language, tr)}
+          testID="feed-entry-source"
+          size="roomy"
+          footer={
+            <View style={styles.open}>
+              <Text style={styles.openText}>{tr('查看内容', 'Open content')}</Text>
+              <Icon name="arrow-forward" size={15} color={AppColors.blue} />
+            </View>
+          }
+          onPress={() => onOpenSource(source)}
+        />
+      ) : null}
 
       <View style={styles.actions}>
         <ToggleButton
@@ -98,61 +111,6 @@ export function FeedEntryCard({
         />
       </View>
     </View>
-  );
-}
-
-function SourceCard({ source, serverUrl, onPress }: { source: FeedSource; serverUrl: string; onPress: () => void }) {
-  const { language, tr } = useLanguage();
-  const site = source.type === 'site';
-  const description = stripStickerMarkup(source.description);
-  const cover = !site && source.image ? resolveContentImageUrl(serverUrl, source.image) : '';
-  const texts = (
-    <View style={styles.sourceTexts}>
-      <Text style={styles.category} numberOfLines={1} testID="feed-entry-source-category">
-        {sourceCategory(source, language, tr)}
-      </Text>
-      <Text style={styles.sourceTitle}>{source.title}</Text>
-      {description ? <Text style={styles.sourceDescription}>{description}</Text> : null}
-      <View style={styles.open}>
-        <Text style={styles.openText}>{tr('查看内容', 'Open content')}</Text>
-        <Icon name="arrow-forward" size={15} color={AppColors.blue} />
-      </View>
-    </View>
-  );
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID="feed-entry-source"
-      onPress={onPress}
-      style={({ pressed }) => [styles.source, pressed && styles.pressed]}>
-      {cover ? (
-        <Image
-          testID="feed-entry-source-cover"
-          source={{ uri: cover, cache: 'force-cache' }}
-          resizeMode="cover"
-          fadeDuration={180}
-          style={styles.cover}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {site ? (
-        <View style={styles.siteRow}>
-          <SiteFavicon
-            serverUrl={serverUrl}
-            siteUrl={source.external_url}
-            icon={source.image}
-            iconMode={feedSiteIconMode(source.icon_mode)}
-            updatedAt={source.icon_updated_at}
-            title={source.title}
-            size={56}
-            radius={16}
-          />
-          {texts}
-        </View>
-      ) : (
-        <View style={styles.sourcePadding}>{texts}</View>
-      )}
-    </Pressable>
   );
 }
 
@@ -214,26 +172,6 @@ const styles = StyleSheet.create({
   },
   more: { width: 44, height: 44, marginRight: -8, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   note: { fontSize: 16, lineHeight: 24, color: AppColors.text },
-  source: {
-    overflow: 'hidden',
-    borderRadius: AppRadii.medium,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.background,
-  },
-  cover: { width: '100%', height: 180, backgroundColor: AppColors.border },
-  siteRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  sourcePadding: { padding: 14 },
-  sourceTexts: { flex: 1, minWidth: 0, gap: 4 },
-  category: {
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: AppColors.blue,
-  },
-  sourceTitle: { fontSize: 16, fontWeight: '700', lineHeight: 22, color: AppColors.text },
-  sourceDescription: { fontSize: 13.5, lineHeight: 20, color: AppColors.textSecondary },
   open: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   openText: { fontSize: 13, fontWeight: '700', color: AppColors.blue },
   actions: { flexDirection: 'row', gap: 10 },

@@ -3,25 +3,17 @@
 // nothing again, so appending a page leaves the cards already shown alone.
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cacheFeedItem } from '@/components/feedItemCache';
-import { resolveContentImageUrl } from '@/components/imageUrl';
-import { SiteFavicon } from '@/components/SiteFavicon';
 import { StickerContent } from '@/components/stickers/StickerContent';
-import { stripStickerMarkup } from '@/components/stickers/stickerMarkup';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
-import { hasPublisher, type FeedItem, type FeedSource } from '@/services/feedTypes';
+import { hasPublisher, type FeedItem } from '@/services/feedTypes';
 import type { InterfaceLanguage } from '@/services/language';
-import {
-  feedPublisherName,
-  feedRelativeTime,
-  feedSiteIconMode,
-  feedSourceCategory,
-  isSiteEntry,
-} from './feedCardText';
+import { feedPublisherName, feedRelativeTime, feedSourceCategory, isSiteEntry } from './feedCardText';
 import { feedEntryKey } from './feedList';
+import { FeedSourceCard } from './FeedSourceCard';
 
 export interface FeedCardProps {
   item: FeedItem;
@@ -95,7 +87,15 @@ function FeedCardView({ item, serverUrl, language, onLike, onBookmark, typeLabel
           <StickerContent content={item.note_md} textStyle={styles.note} stickerSize={72} formatInlineMarkdown />
         ) : null}
         {source ? (
-          <SourceBlock item={item} source={source} serverUrl={serverUrl} language={language} typeLabel={label} />
+          <FeedSourceCard
+            source={source}
+            serverUrl={serverUrl}
+            site={isSiteEntry(item)}
+            category={feedSourceCategory(source, label, language)}
+            testID="feed-source"
+            size="compact"
+            lines={2}
+          />
         ) : null}
       </Pressable>
 
@@ -127,70 +127,6 @@ function FeedCardView({ item, serverUrl, language, onLike, onBookmark, typeLabel
           onPress={() => onBookmark(item)}
         />
       </View>
-    </View>
-  );
-}
-
-function SourceBlock({
-  item,
-  source,
-  serverUrl,
-  language,
-  typeLabel,
-}: {
-  item: FeedItem;
-  source: FeedSource;
-  serverUrl: string;
-  language: InterfaceLanguage;
-  typeLabel: string;
-}) {
-  const site = isSiteEntry(item);
-  const description = stripStickerMarkup(source.description);
-  const cover = !site && source.image ? resolveContentImageUrl(serverUrl, source.image) : '';
-  const texts = (
-    <View style={styles.sourceTexts}>
-      <Text testID="feed-source-category" style={styles.category} numberOfLines={1}>
-        {feedSourceCategory(source, typeLabel, language)}
-      </Text>
-      <Text style={styles.sourceTitle} numberOfLines={2}>
-        {source.title}
-      </Text>
-      {description ? (
-        <Text style={styles.sourceDescription} numberOfLines={2}>
-          {description}
-        </Text>
-      ) : null}
-    </View>
-  );
-  return (
-    <View testID="feed-source" style={styles.source}>
-      {cover ? (
-        <Image
-          testID="feed-source-cover"
-          source={{ uri: cover, cache: 'force-cache' }}
-          resizeMode="cover"
-          fadeDuration={180}
-          style={styles.cover}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {site ? (
-        <View style={styles.siteRow}>
-          <SiteFavicon
-            serverUrl={serverUrl}
-            siteUrl={source.external_url}
-            icon={source.image}
-            iconMode={feedSiteIconMode(source.icon_mode)}
-            updatedAt={source.icon_updated_at}
-            title={source.title}
-            size={48}
-            radius={14}
-          />
-          {texts}
-        </View>
-      ) : (
-        <View style={styles.sourcePadding}>{texts}</View>
-      )}
     </View>
   );
 }
@@ -265,26 +201,6 @@ const styles = StyleSheet.create({
   body: { marginTop: 10, gap: 10, borderRadius: AppRadii.medium },
   pressed: { opacity: 0.75 },
   note: { fontSize: 15, lineHeight: 22, color: AppColors.text },
-  source: {
-    overflow: 'hidden',
-    borderRadius: AppRadii.medium,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.background,
-  },
-  cover: { width: '100%', height: 148, backgroundColor: AppColors.border },
-  siteRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  sourcePadding: { padding: 12 },
-  sourceTexts: { flex: 1, minWidth: 0, gap: 3 },
-  category: {
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: AppColors.blue,
-  },
-  sourceTitle: { fontSize: 15, fontWeight: '700', lineHeight: 21, color: AppColors.text },
-  sourceDescription: { fontSize: 13, lineHeight: 19, color: AppColors.textSecondary },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
   action: {
     minWidth: 64,
