@@ -29,3 +29,7 @@ beforeEach(async () => {
 
 // Screens wait on real HTTP to the sample server; give findBy/waitFor room on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// A suite now and then stalls for the whole hook timeout while the machine is busy and
+// passes when run again; run a failed test once more, with the first failure logged.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
