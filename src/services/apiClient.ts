@@ -284,12 +284,7 @@ async function fetchWithTimeout(
   else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { ...rest, signal: controller.signal });
-    // The time limit covers the whole exchange: a body that stops coming must not hold the
-    // request open for good once its headers have arrived.
-    const body = await response.text();
-    const empty = body === '' || response.status === 204 || response.status === 205 || response.status === 304;
-    return new Response(empty ? null : body, { status: response.status, statusText: response.statusText, headers: response.headers });
+    return await fetch(address, { ...rest, signal: controller.signal });
   } catch (error) {
     if (controller.signal.aborted) throw new ExchangeAborted();
     throw error;
