@@ -1,7 +1,7 @@
 // The channel's poll: 15 s after the latest change of what it watches, only while the app
 // is in the foreground, and at once when the app comes back to it.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { AppState } from 'react-native';
+import { appState as platformAppState } from '@/platform/appState';
 
 export const CHANNEL_POLL_MS = 15_000;
 
@@ -11,13 +11,8 @@ export interface AppStateSource {
   subscribe(listener: (state: string) => void): () => void;
 }
 
-export const systemAppState: AppStateSource = {
-  current: () => AppState.currentState,
-  subscribe: (listener) => {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
-};
+/** The platform's foreground state (the one adapter the voice bar also uses). */
+export const systemAppState: AppStateSource = platformAppState;
 
 /** What restarts the timer when it changes. */
 export interface PollWatch {
