@@ -27,6 +27,15 @@ beforeEach(async () => {
   await require('./fakes').resetPlatformFakes();
 });
 
+// React's act() queues its follow-up work with setImmediate from 'timers'. On a busy machine
+// such an immediate now and then did not run for many seconds, so the act() and the test or
+// clean-up hook awaiting it stalled for the whole timeout. Zero-delay timers kept firing
+// meanwhile: act() gets one of those instead.
+{
+  const timers = require('timers') as { setImmediate: unknown; setTimeout: typeof setTimeout };
+  timers.setImmediate = (callback: (...args: unknown[]) => void, ...args: unknown[]) => timers.setTimeout(callback, 0, ...args);
+}
+
 // Screens wait on real HTTP to the sample server; give findBy/waitFor room on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 

@@ -62,7 +62,7 @@ async function openChannel(query: string, { member = true, language = 'en' as 'z
   // renderRouter fakes the clock; real HTTP needs the real one.
   jest.useRealTimers();
   if (member && !query.startsWith('id=general')) {
-    // the restored session runs the full load once more: let it settle
+    // the full load runs once the session is restored: let it settle
     await waitFor(() => expect(requests('/api/space/bootstrap')).toHaveLength(1));
     await act(() => sleep(150));
   }
@@ -130,7 +130,8 @@ describe('full load', () => {
     await screen.findByRole('header', { name: 'Thread' });
     expect(screen.getByText('Discussion started by 站长')).toBeTruthy();
     const queries = requests('/api/space/channels/1/messages').map((r) => r.query);
-    expect(queries.every((q) => q.includes('thread_root_id=301'))).toBe(true);
+    // one load holds the thread; its root's arrival loads nothing more
+    expect(queries).toEqual(['?limit=50&thread_root_id=301']);
   });
 
   test('opened on a root that is not among the items: stays in channel view', async () => {
@@ -205,6 +206,15 @@ describe('threads and history', () => {
     await sleep(800);
     expect(messageIds()).toEqual([301, 302, 303]);
     expect(screen.getByRole('header', { name: 'Thread' })).toBeTruthy();
+  });
+
+  test('a slow session restore: the channel loads once, as the member, so no late load replaces earlier history', async () => {
+    server().test.inject({ path: '/api/mobile/auth/session', delayMs: 400, times: 1 });
+    await openChannel('id=1&name=General');
+    await waitForMessages(CHANNEL);
+    const fullLoads = requests('/api/space/channels/1/messages').filter((r) => !/(before|after)_id=/.test(r.query));
+    expect(fullLoads).toHaveLength(1);
+    expect(fullLoads[0]!.headers.authorization).toMatch(/^Bearer /);
   });
 
   test('closing the thread shows the loading indicator, then the channel again', async () => {

@@ -31,8 +31,8 @@ export default function SpaceChannelScreen() {
   const route = useMemo(() => readSpaceChannelParams({ id, name, message, lastRead: lastReadParam }), [id, name, message, lastReadParam]);
   const { channelId, lastRead } = route;
   const { tr } = useLanguage();
-  const { user, isAuthenticated } = useAuth();
-  const channel = useChannelMessages({ channelId, startRoot: route.startRoot, isAuthenticated });
+  const { user, isAuthenticated, isLoadingAuth } = useAuth();
+  const channel = useChannelMessages({ channelId, startRoot: route.startRoot, isAuthenticated, sessionReady: !isLoadingAuth });
   const { setMessages, threadRoot, openThread, leaveThread } = channel;
 
   const [serverUrl, setServerUrl] = useState('');

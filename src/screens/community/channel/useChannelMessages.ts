@@ -19,6 +19,8 @@ export interface ChannelMessagesOptions {
   /** A thread root to open on the first successful load. */
   startRoot: number | null;
   isAuthenticated: boolean;
+  /** False while the stored session is being restored: the full load waits for it. */
+  sessionReady?: boolean;
   appState?: AppStateSource;
 }
 
@@ -49,7 +51,13 @@ interface View {
   rootId: number;
 }
 
-export function useChannelMessages({ channelId, startRoot, isAuthenticated, appState }: ChannelMessagesOptions): ChannelMessages {
+export function useChannelMessages({
+  channelId,
+  startRoot,
+  isAuthenticated,
+  sessionReady = true,
+  appState,
+}: ChannelMessagesOptions): ChannelMessages {
   const [messages, setMessages] = useState<SpaceMessage[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasMore, setHasMore] = useState(false);
@@ -63,6 +71,7 @@ export function useChannelMessages({ channelId, startRoot, isAuthenticated, appS
   const viewRef = useRef<View>({ channelId, rootId: threadRootId });
   const aliveRef = useRef(true);
   const startRootRef = useRef(startRoot);
+  const loadedStartRootRef = useRef<number | null>(null);
   const scrollToEndRef = useRef(true);
   const historyLoadingRef = useRef(false);
   const preferenceSavingRef = useRef(false);
@@ -87,6 +96,12 @@ export function useChannelMessages({ channelId, startRoot, isAuthenticated, appS
     return viewRef.current;
   }, []);
 
+  /** A full load: a new view, so answers to every earlier request of this one are dropped. */
+  const renewView = useCallback((channel: number, rootId: number): View => {
+    viewRef.current = { channelId: channel, rootId };
+    return viewRef.current;
+  }, []);
+
   const isCurrent = useCallback((view: View) => aliveRef.current && viewRef.current === view, []);
 
   const markRead = useCallback((channel: number, newestId: number) => {
@@ -99,7 +114,8 @@ export function useChannelMessages({ channelId, startRoot, isAuthenticated, appS
         setLoading(false);
         return;
       }
-      const view = enterView(channelId, root?.id ?? 0);
+      const rootId = root?.id ?? startRootRef.current ?? 0;
+      const view = renewView(channelId, rootId);
       if (isAuthenticated) {
         void fetchSpaceBootstrap().then((res) => {
           if (!aliveRef.current || viewRef.current.channelId !== channelId || !res.success) return;
@@ -107,7 +123,6 @@ export function useChannelMessages({ channelId, startRoot, isAuthenticated, appS
           if (channel?.notification_preference) setPreference(channel.notification_preference);
         });
       }
-      const rootId = root?.id ?? startRootRef.current ?? 0;
       const res = await fetchSpaceMessages(channelId, { threadRootId: rootId });
       if (!isCurrent(view)) return;
       if (res.success) {
@@ -119,19 +134,30 @@ export function useChannelMessages({ channelId, startRoot, isAuthenticated, appS
         startRootRef.current = null;
         if (pendingStart !== null && rootId) {
           const found = page.items.find((m) => m.id === rootId);
-          if (found) setThreadRoot(found);
+          if (found) {
+            // this load already holds the thread: its root's arrival needs no second one
+            loadedStartRootRef.current = found.id;
+            setThreadRoot(found);
+          } else {
+            enterView(channelId, 0);
+          }
         }
         markRead(channelId, page.newest_id);
       }
       setLoading(false);
     },
-    [channelId, isAuthenticated, enterView, isCurrent, markRead],
+    [channelId, isAuthenticated, renewView, enterView, isCurrent, markRead],
   );
 
-  // The full load: at first, and whenever the channel, the sign-in or the thread changes.
+  // The full load: once the session is restored, and whenever the channel, the sign-in or
+  // the thread changes.
   useEffect(() => {
+    if (!sessionReady) return;
+    const loadedStart = loadedStartRootRef.current;
+    loadedStartRootRef.current = null;
+    if (loadedStart !== null && loadedStart === threadRootId) return;
     void loadChannelMessages(threadRootRef.current);
-  }, [loadChannelMessages, threadRootId]);
+  }, [loadChannelMessages, threadRootId, sessionReady]);
 
   const refresh = useCallback(() => {
     void loadChannelMessages(threadRootRef.current);
