@@ -44,6 +44,8 @@ export interface Fault {
   delayMs?: number;
   /** Never answer. */
   hang?: boolean;
+  /** Send the headers and the start of a JSON body, then nothing more. */
+  stallBody?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -265,6 +267,11 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
         if (fault) {
           if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
           if (fault.hang) return; // never answers; the client's own time limit ends it
+          if (fault.stallBody) {
+            res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+            res.write('{"success":true,"data":[');
+            return;
+          }
           if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
           if (fault.status !== undefined) {
             writeReply(

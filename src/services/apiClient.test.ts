@@ -132,6 +132,30 @@ describe('time limit', () => {
     }
   });
 
+  test('the limit covers the body: headers followed by a body that stops coming end with the time-out text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const realTimers = jest.requireActual<typeof import('timers')>('timers');
+    try {
+      server().test.inject({ path: '/api/stall', stallBody: true });
+      const pending = apiRequest('/api/stall');
+      // Let the headers and the first bytes arrive before the clock moves.
+      for (let i = 0; i < 20 && server().test.requests({ path: '/api/stall' }).length === 0; i++) {
+        await new Promise((r) => realTimers.setTimeout(r, 5));
+      }
+      await new Promise((r) => realTimers.setTimeout(r, 50));
+      jest.advanceTimersByTime(14999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(await pending).toEqual({ success: false, error: '请求超时，请检查网络后重试' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a caller signal aborts with the time-out text', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const controller = new AbortController();

@@ -273,10 +273,37 @@ class ExchangeAborted extends Error {
   }
 }
 
-async function fetchWithTimeout(
+/** A finished exchange: the status, the headers and the whole body as text. */
+interface Exchange {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+/** The body as text; ends with the abort even where the fetch in use leaves a body read hanging. */
+function readBody(response: Response, signal: AbortSignal): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(new ExchangeAborted());
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort, { once: true });
+    response
+      .text()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/**
+ * One exchange under the time limit, which covers the body as well: a body that stops
+ * coming cannot hold the request open once the headers have arrived.
+ */
+async function exchange(
   address: string,
   init: { method?: string; headers: Record<string, string>; body?: string | FormData; signal?: AbortSignal },
-): Promise<Response> {
+): Promise<Exchange> {
   const controller = new AbortController();
   const { signal: callerSignal, ...rest } = init;
   const onCallerAbort = () => controller.abort();
@@ -284,7 +311,9 @@ async function fetchWithTimeout(
   else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    return await fetch(address, { ...rest, signal: controller.signal });
+    const response = await fetch(address, { ...rest, signal: controller.signal });
+    const text = response.status === 204 ? '' : await readBody(response, controller.signal);
+    return { status: response.status, headers: response.headers, text };
   } catch (error) {
     if (controller.signal.aborted) throw new ExchangeAborted();
     throw error;
@@ -294,10 +323,10 @@ async function fetchWithTimeout(
   }
 }
 
-async function readApiPayload(response: Response): Promise<ApiPayload> {
+function readApiPayload(response: Exchange): ApiPayload {
   if (response.status === 204) return {};
   const contentType = response.headers.get('content-type') ?? '';
-  const text = await response.text();
+  const { text } = response;
   if (contentType.includes('application/json')) return JSON.parse(text) as ApiPayload;
   return text ? { error: text.slice(0, 300) } : {};
 }
@@ -343,7 +372,7 @@ async function runRenewal(base: string): Promise<RenewalOutcome> {
     return { kind: 'refused' };
   }
   try {
-    const response = await fetchWithTimeout(joinUrl(base, '/api/mobile/auth/refresh'), {
+    const response = await exchange(joinUrl(base, '/api/mobile/auth/refresh'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken, platform: 'mobile' }),
@@ -352,7 +381,7 @@ async function runRenewal(base: string): Promise<RenewalOutcome> {
       await clearAuthTokens();
       return { kind: 'refused' };
     }
-    const payload = JSON.parse(await response.text()) as {
+    const payload = JSON.parse(response.text) as {
       success?: unknown;
       accessToken?: unknown;
       refreshToken?: unknown;
@@ -404,14 +433,14 @@ export async function apiRequest<T = Record<string, unknown>>(
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
 
   const send = () =>
-    fetchWithTimeout(address, {
+    exchange(address, {
       method: options.method ?? 'GET',
       headers,
       body: options.body,
       signal: options.signal,
     });
 
-  let response: Response;
+  let response: Exchange;
   try {
     response = await send();
     if (response.status === 401 && credentialed) {
@@ -431,7 +460,7 @@ export async function apiRequest<T = Record<string, unknown>>(
         response = await send();
       }
     }
-    const payload = await readApiPayload(response);
+    const payload = readApiPayload(response);
     const ok = response.status >= 200 && response.status <= 299;
     if (ok && payloadField(payload, 'success') !== false) {
       return { success: true, data: payload as T };

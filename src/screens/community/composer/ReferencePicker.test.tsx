@@ -35,10 +35,12 @@ async function show(language: 'zh' | 'en' = 'en') {
   await act(async () => {});
 }
 
-/** Lets real I/O run while the clock stays still, until `done` holds. */
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets real I/O run while the clock stays still, until `done` holds (5 s at most, real time). */
 async function until(done: () => boolean) {
   await act(async () => {
-    for (let i = 0; i < 500 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+    for (let waited = 0; waited < 5000 && !done(); waited += 5) await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
   });
   if (!done()) throw new Error('condition not met');
 }
