@@ -81,6 +81,14 @@ test('a category pill and the text filter narrow the list (en)', async ({ page }
   await expect(page.getByRole('heading', { name: 'Design resources' })).toBeVisible();
   await expect(page.getByText('3 sites', { exact: true })).toBeVisible();
   expect((await listOrder(page)).slice(1)).toEqual(['Figma', 'iconfont icon library', 'Coolors']);
+  // cards keep their place in the list and take other sites: each icon is its own site's
+  const icons = await page
+    .getByTestId('discover-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => [card.querySelector('.lm-dc-host')?.textContent ?? '', card.querySelector('img')?.getAttribute('src') ?? ''] as const),
+    );
+  expect(icons.filter(([, src]) => src).length).toBeGreaterThan(0);
+  for (const [host, src] of icons) if (src) expect(decodeURIComponent(src)).toContain(host);
   await page.screenshot({ path: `${SHOTS}/discover-category-en.png` });
 
   await pill(page, 'Discover').click();

@@ -1,7 +1,7 @@
 // One site of the Discover list on the web: the same card as on Android, drawn with plain
-// elements and one shared style sheet. A keystroke that changes the results mounts every
-// visible card anew (lines are keyed by their sites), and react-native-web's views cost
-// several times more per element to mount than the elements they draw.
+// elements and one shared style sheet: react-native-web's views cost several times more per
+// element to draw than the elements they draw. Cards keep their place in the list, so a
+// keystroke that changes the results refills them with other sites.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { SiteFavicon } from '@/components/SiteFavicon';

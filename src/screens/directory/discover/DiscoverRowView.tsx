@@ -1,5 +1,6 @@
 // One row of the Discover list: a section header, or a line of one or two cards. Rows are
-// memoised, so a keystroke redraws only the rows whose content changed.
+// memoised, so a keystroke redraws only the rows whose content changed; a card is keyed by
+// its slot in the line, so another site refills it.
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { localizeCategoryName } from '@/components/nameTables';
@@ -38,9 +39,9 @@ function DiscoverRowViewImpl({ row, wide, categoryNames, saved, serverUrl, langu
   }
   return (
     <View testID="discover-line" style={styles.line}>
-      {row.sites.map((link) => (
+      {row.sites.map((link, slot) => (
         <DiscoverCard
-          key={link.id}
+          key={slot}
           link={link}
           categoryName={localizeCategoryName(categoryNames.get(categoryIdOf(link)), language)}
           saved={isSiteSaved(link, saved)}

@@ -154,27 +154,27 @@ describe('toRows', () => {
       row.kind === 'header' ? `# ${row.title} (${row.key})` : `${row.key} = ${ids(row.sites).join(' ')}`,
     );
 
-  test('each section is its header, then lines of one card keyed by section, position and ids', () => {
+  test('each section is its header, then lines of one card, every row keyed by its position', () => {
     const rows = toRows(sections([site(1, { views: 5 }), site(2, { views: 9 }), site(3)]), 1);
     expect(rowsOf(rows)).toEqual([
-      '# Popular picks (popular:header)',
-      'popular:0:2 = 2',
-      'popular:1:1 = 1',
-      'popular:2:3 = 3',
-      '# Recently added (recent:header)',
-      'recent:0:3 = 3',
-      'recent:1:2 = 2',
-      'recent:2:1 = 1',
+      '# Popular picks (header:0)',
+      'line:1 = 2',
+      'line:2 = 1',
+      'line:3 = 3',
+      '# Recently added (header:4)',
+      'line:5 = 3',
+      'line:6 = 2',
+      'line:7 = 1',
     ]);
   });
 
   test('two cards per line on a wide window, the last line holding what is left', () => {
     const rows = toRows(sections([site(1), site(2), site(3)], { categoryId: 1 }), 2);
-    expect(rowsOf(rows)).toEqual(['# Developer Tools (results:header)', 'results:0:1,2 = 1 2', 'results:1:3 = 3']);
+    expect(rowsOf(rows)).toEqual(['# Developer Tools (header:0)', 'line:1 = 1 2', 'line:2 = 3']);
   });
 
   test('an empty result section is its header alone; no section gives no row', () => {
-    expect(rowsOf(toRows(sections([site(1)], { query: 'zzz' }), 2))).toEqual(['# Results for “zzz” (results:header)']);
+    expect(rowsOf(toRows(sections([site(1)], { query: 'zzz' }), 2))).toEqual(['# Results for “zzz” (header:0)']);
     expect(toRows([], 1).count).toBe(0);
   });
 

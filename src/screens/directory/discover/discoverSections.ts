@@ -230,8 +230,9 @@ export interface RowLayout {
 
 /**
  * The list's rows: each section's header, then its sites cut into lines of `perLine`
- * cards, in order. A line is keyed by its section, its position and the ids of its cards.
- * Rows are built when first asked for, so a long section costs only the lines drawn.
+ * cards, in order. Rows are keyed by their position, so a keystroke that changes the
+ * results refills the cells already drawn instead of replacing them. Rows are built when
+ * first asked for, so a long section costs only the lines drawn.
  */
 export function toRows(sections: readonly DiscoverSection[], perLine: number): DiscoverRows {
   const starts: number[] = [];
@@ -251,10 +252,10 @@ export function toRows(sections: readonly DiscoverSection[], perLine: number): D
     const i = sectionOf(index);
     const section = sections[i]!;
     const offset = index - starts[i]!;
-    if (offset === 0) return { kind: 'header', key: `${section.key}:header`, title: section.title, subtitle: section.subtitle };
+    if (offset === 0) return { kind: 'header', key: `header:${index}`, title: section.title, subtitle: section.subtitle };
     const line = offset - 1;
     const sites = section.data.slice(line * perLine, (line + 1) * perLine);
-    return { kind: 'line', key: `${section.key}:${line}:${sites.map((site) => site.id).join(',')}`, sites };
+    return { kind: 'line', key: `line:${index}`, sites };
   };
   return {
     count,
