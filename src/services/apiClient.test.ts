@@ -109,38 +109,18 @@ describe('payloads', () => {
 });
 
 describe('time limit', () => {
-  test('an exchange that never answers ends with the time-out text after 15000 ms', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      server().test.inject({ path: '/api/hang', hang: true });
-      const pending = apiRequest('/api/hang');
-      // Let the request reach the server before the clock moves.
-      for (let i = 0; i < 20 && server().test.requests({ path: '/api/hang' }).length === 0; i++) {
-        await new Promise((r) => setImmediate(r));
-        await new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, 5));
-      }
-      jest.advanceTimersByTime(14999);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await new Promise((r) => setImmediate(r));
-      expect(settled).toBe(false);
-      jest.advanceTimersByTime(1);
-      expect(await pending).toEqual({ success: false, error: '请求超时，请检查网络后重试' });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('the limit covers the body: headers followed by a body that stops coming end with the time-out text', async () => {
+  test.each([
+    ['an exchange that never answers', { hang: true }],
+    ['headers followed by a body that stops coming (the limit covers the body)', { stallBody: true }],
+  ])('%s ends with the time-out text after 15000 ms', async (_case, fault) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const realTimers = jest.requireActual<typeof import('timers')>('timers');
     try {
-      server().test.inject({ path: '/api/stall', stallBody: true });
-      const pending = apiRequest('/api/stall');
-      // Let the headers and the first bytes arrive before the clock moves.
-      for (let i = 0; i < 20 && server().test.requests({ path: '/api/stall' }).length === 0; i++) {
+      server().test.inject({ path: '/api/slow', ...fault });
+      const pending = apiRequest('/api/slow');
+      // Let the request reach the server, and whatever it sends arrive, before the clock moves.
+      for (let i = 0; i < 20 && server().test.requests({ path: '/api/slow' }).length === 0; i++) {
         await new Promise((r) => realTimers.setTimeout(r, 5));
       }
       await new Promise((r) => realTimers.setTimeout(r, 50));
