@@ -104,6 +104,20 @@ test('a category pill and the text filter narrow the list (en)', async ({ page }
   await expect(page.getByText('Popular picks')).toBeVisible();
 });
 
+test('typing over a scrolled list: the field keeps its focus while the results shrink under it', async ({ page }) => {
+  await useLanguage(page, 'en');
+  await page.goto('/');
+  await expect(page.getByText('Popular picks')).toBeVisible();
+  await scrollListUntil(page, 'Recently added');
+  const field = page.getByPlaceholder('Search sites, tags, and content…');
+  await field.click();
+  // the shorter results pull the list's offset back: a scroll the member did not make
+  await page.keyboard.type('regex', { delay: 40 });
+  await expect(page.getByRole('heading', { name: 'Results for “regex”' })).toBeVisible();
+  await expect(field).toHaveValue('regex');
+  await expect(field).toBeFocused();
+});
+
 test('a web search opens the in-app browser with the engine’s address', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Google', exact: true }).click();

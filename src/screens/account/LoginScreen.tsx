@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { BRAND_MARK } from '@/components/brandMark';
 import { SafeScreen } from '@/components/SafeScreen';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useApp } from '@/services/directory';
@@ -84,7 +85,7 @@ export default function LoginScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...dismissKeyboardOnDrag}
           automaticallyAdjustKeyboardInsets={false}
           contentContainerStyle={styles.scroll}>
           <View style={styles.topBar}>

@@ -16,6 +16,7 @@ import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
 import { StickerPickerButton } from '@/components/stickers/StickerPickerButton';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -63,7 +64,7 @@ export default function ForumNewScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         onScrollBeginDrag={Keyboard.dismiss}
       >
         <Text style={styles.label}>{tr('选择分区', 'Choose a board')}</Text>

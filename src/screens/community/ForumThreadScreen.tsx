@@ -15,6 +15,7 @@ import { ActionSheet } from '@/components/ActionSheet';
 import { SafeScreen } from '@/components/SafeScreen';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { publishForumReply, updateForumReply } from '@/services/contentApi';
@@ -157,7 +158,7 @@ export default function ForumThreadScreen() {
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...dismissKeyboardOnDrag}
           onScrollBeginDrag={Keyboard.dismiss}
           testID="forum-topic-scroll"
         >

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MobileHeader } from '@/components/MobileHeader';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii, SITE_NAME_EN } from '@/services/constants';
@@ -212,7 +213,7 @@ export default function AddScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag">
+        {...dismissKeyboardOnDrag}>
         <View style={styles.column}>
           <ChoiceRow large choices={kinds} selected={form.kind} onSelect={(kind) => update({ kind })} />
 

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MobileHeader } from '@/components/MobileHeader';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { haptics } from '@/platform/haptics';
 import { Icon } from '@/platform/icons';
 import { AppColors, SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
@@ -176,7 +177,7 @@ export default function DiscoverScreen() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...dismissKeyboardOnDrag}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={3}

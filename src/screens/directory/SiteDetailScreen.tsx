@@ -9,6 +9,7 @@ import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { SafeScreen } from '@/components/SafeScreen';
 import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { publishLinkComment } from '@/services/contentApi';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
@@ -90,7 +91,7 @@ export default function SiteDetailScreen() {
             style={styles.scroll}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            {...dismissKeyboardOnDrag}
             testID="site-detail-scroll">
             <SiteHero
               site={site}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MobileHeader } from '@/components/MobileHeader';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Alert } from '@/shell/alert';
 import { AppColors, SITE_NAME_EN } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -47,7 +48,7 @@ export default function ToolsScreen() {
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag">
+          {...dismissKeyboardOnDrag}>
           {tool === 'json' ? (
             <JsonFormatterCard input={jsonInput} result={jsonResult} onChangeInput={setJsonInput} onFormat={handleFormatJson} />
           ) : null}

@@ -18,6 +18,7 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { clipboard } from '@/platform/clipboard';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { haptics } from '@/platform/haptics';
 import { previewPostFromParams, routeText, type BlogDetailParams, type RouteParam } from '@/services/articleTypes';
 import { publishPostComment } from '@/services/contentApi';
@@ -190,7 +191,7 @@ export default function BlogDetailScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         scrollEventThrottle={SCROLL_EVENT_MS}
         onScroll={handleArticleScroll}
         testID="article-scroll"

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { blogDetailParams, readBlogCategories, type BlogPost } from '@/services/articleTypes';
 import { AppColors } from '@/services/constants';
@@ -76,7 +77,7 @@ export default function BlogsScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} testID="blogs-loading-more">

@@ -10,6 +10,7 @@ import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
 import { ShareSheet, type SharePayload } from '@/components/share/DeferredShareSheet';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { publishFeedReply } from '@/services/contentApi';
@@ -185,7 +186,7 @@ export default function FeedDetailScreen() {
           style={styles.page}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...dismissKeyboardOnDrag}
           testID="feed-detail-scroll">
           <FeedEntryCard
             item={entry}

@@ -4,7 +4,6 @@ import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, 
 import {
   ActivityIndicator,
   FlatList,
-  Keyboard,
   Platform,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { holdScrollAnchor, type ScrollAnchor } from '@/platform/scrollAnchor';
 import { AppColors } from '@/services/constants';
@@ -51,11 +51,8 @@ function beforeHeld(messages: readonly SpaceMessage[], id: number): string | und
 // The web has no maintainVisibleContentPosition: there the list holds the first message in
 // place by hand while earlier ones come in front of it. It also draws every loaded message
 // there, so the rows put in front are laid out in the same frame as the held one and no
-// later re-windowing moves them. And react-native-web's "on-drag" dismisses the keyboard
-// on every scroll event, the list's own scrolls included (which would blur the composer
-// mid-word), so on the web only a touch drag dismisses it.
+// later re-windowing moves them.
 const ANCHOR_BY_HAND = Platform.OS === 'web';
-const dismissOnTouchDrag = () => Keyboard.dismiss();
 /** How long after earlier messages arrived the list keeps holding the reading position. */
 const ANCHOR_HOLD_MS = 1500;
 
@@ -160,8 +157,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       }
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode={ANCHOR_BY_HAND ? 'none' : 'on-drag'}
-      onTouchMove={ANCHOR_BY_HAND ? dismissOnTouchDrag : undefined}
+      {...dismissKeyboardOnDrag}
       maintainVisibleContentPosition={ANCHOR_BY_HAND ? undefined : { minIndexForVisible: 0 }}
       onContentSizeChange={onContentSizeChange}
       initialNumToRender={ANCHOR_BY_HAND ? Math.max(messages.length, SPACE_PAGE_LIMIT) : SPACE_PAGE_LIMIT}

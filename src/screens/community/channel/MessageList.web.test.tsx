@@ -1,7 +1,7 @@
 // The message list as the browser build runs it (react-native-web has no
-// maintainVisibleContentPosition and dismisses the keyboard on every scroll event).
+// maintainVisibleContentPosition).
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Keyboard, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { LanguageProvider } from '@/services/language';
 import { readSpaceMessage, type SpaceMessage } from '@/services/spaceTypes';
 import type { MessageHandlers } from './MessageView';
@@ -47,18 +47,6 @@ async function renderList(messages: SpaceMessage[], takeScrollToEnd = () => fals
   await screen.findByTestId('channel-messages');
   return { ...view, props };
 }
-
-test('the list scrolling by itself leaves the composer focused; a touch drag dismisses the keyboard', async () => {
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  await renderList(page(1, 3));
-  const list = screen.UNSAFE_getByType(FlatList);
-  // react-native-web treats every scroll event as a drag under "on-drag"
-  expect(list.props.keyboardDismissMode).not.toBe('on-drag');
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 412, height: 2000 }, layoutMeasurement: { width: 412, height: 600 } } });
-  expect(dismiss).not.toHaveBeenCalled();
-  fireEvent(list, 'touchMove', { nativeEvent: { touches: [] } });
-  expect(dismiss).toHaveBeenCalled();
-});
 
 test('every loaded message is drawn, so rows put in front are laid out together with the held one', async () => {
   const { rerender, props } = await renderList(page(151, 50));

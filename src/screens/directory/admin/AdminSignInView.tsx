@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PasswordInput } from '@/components/PasswordInput';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
+import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -38,7 +39,7 @@ export function AdminSignInView({ signIn, serverUrl, onBack }: AdminSignInViewPr
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag">
+        {...dismissKeyboardOnDrag}>
         <View style={styles.card}>
           <View style={styles.lock}>
             <Icon name="lock-closed" size={26} color={AppColors.blue} />

@@ -1,0 +1,2 @@
+// Tests run the native scroll views' own dismissal.
+export * from '../../platform/dragDismiss';
