@@ -3,10 +3,11 @@
 // that show one set its heading, test ids, avatar addresses and spacing.
 import { Fragment, memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DiscussionHeading, discussionStyles } from '@/components/comments/DiscussionHeading';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
 import { UserAvatar, type UserAvatarProps } from '@/components/UserAvatar';
 import { Icon } from '@/platform/icons';
-import { AppColors, AppRadii } from '@/services/constants';
+import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { Comment } from '@/services/siteTypes';
 import { authorMap, authorName, parentIdOf, profileId } from '@/screens/directory/site/siteDetail';
@@ -55,15 +56,8 @@ export const CommentList = memo(function CommentList({
 
   return (
     <View style={look?.section}>
-      <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
-          {heading}
-        </Text>
-        <View style={styles.count} testID={`${testID}-count`}>
-          <Text style={styles.countText}>{comments.length}</Text>
-        </View>
-      </View>
-      <View style={styles.card}>
+      <DiscussionHeading title={heading} count={comments.length} countTestID={`${testID}-count`} />
+      <View style={discussionStyles.card}>
         {comments.length === 0 ? (
           <View style={styles.empty}>
             <Icon name="chatbubbles-outline" size={26} color={AppColors.muted} />
@@ -75,7 +69,7 @@ export const CommentList = memo(function CommentList({
             const answered = parent === null ? null : (authors.get(parent) ?? tr('社区成员', 'Community member'));
             return (
               <Fragment key={comment.id}>
-                {index > 0 ? <View style={styles.rule} pointerEvents={passTouches ? 'none' : undefined} /> : null}
+                {index > 0 ? <View style={discussionStyles.rule} pointerEvents={passTouches ? 'none' : undefined} /> : null}
                 <CommentEntry
                   comment={comment}
                   answered={answered}
@@ -153,28 +147,8 @@ function CommentEntry({ comment, answered, testID, avatar, look, passTouches, on
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10, paddingHorizontal: 2 },
-  headingText: { fontSize: 18, fontWeight: '800', color: AppColors.text },
-  count: {
-    minWidth: 24,
-    height: 22,
-    paddingHorizontal: 7,
-    borderRadius: AppRadii.pill,
-    backgroundColor: AppColors.blueSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { fontSize: 12, fontWeight: '800', color: AppColors.blue },
-  card: {
-    paddingHorizontal: 14,
-    borderRadius: AppRadii.large,
-    backgroundColor: AppColors.surface,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
   emptyText: { fontSize: 13.5, color: AppColors.muted },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   entry: { flexDirection: 'row', gap: 10 },
   reply: { marginLeft: 14, paddingLeft: 12, borderLeftWidth: 2, borderLeftColor: AppColors.borderStrong },
   body: { flex: 1, minWidth: 0, gap: 4 },

@@ -4,7 +4,6 @@ import { useLocalSearchParams } from 'expo-router';
 import {
   ActivityIndicator,
   Image,
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -65,7 +64,6 @@ export default function ForumNewScreen() {
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
         {...dismissKeyboardOnDrag}
-        onScrollBeginDrag={Keyboard.dismiss}
       >
         <Text style={styles.label}>{tr('选择分区', 'Choose a board')}</Text>
         <BoardChips chips={form.boards} selected={form.boardId} onSelect={form.selectBoard} testID="forum-new-boards" />

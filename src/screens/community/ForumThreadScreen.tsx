@@ -4,7 +4,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -159,7 +158,6 @@ export default function ForumThreadScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           {...dismissKeyboardOnDrag}
-          onScrollBeginDrag={Keyboard.dismiss}
           testID="forum-topic-scroll"
         >
           <TopicCard

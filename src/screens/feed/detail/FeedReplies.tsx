@@ -3,10 +3,11 @@
 // its chain.
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DiscussionHeading, discussionStyles } from '@/components/comments/DiscussionHeading';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
 import { UserAvatar } from '@/components/UserAvatar';
 import { Icon } from '@/platform/icons';
-import { AppColors, AppRadii } from '@/services/constants';
+import { AppColors } from '@/services/constants';
 import type { Comment } from '@/services/siteTypes';
 import { useLanguage } from '@/services/language';
 import { answeredName, memberIdOf, replyAuthorName, replyNames } from './feedDetail';
@@ -25,23 +26,14 @@ export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore
 
   return (
     <View style={styles.section}>
-      <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
-          {tr('讨论', 'Discussion')}
-        </Text>
-        <View style={styles.count}>
-          <Text style={styles.countText} testID="feed-reply-count">
-            {replies.length}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.card}>
+      <DiscussionHeading title={tr('讨论', 'Discussion')} count={replies.length} countTestID="feed-reply-count" />
+      <View style={discussionStyles.card}>
         {replies.length === 0 ? (
           <Text style={styles.empty}>{tr('还没有评论，来发表第一个观点吧。', 'No comments yet. Start the discussion.')}</Text>
         ) : (
           replies.map((reply, index) => (
             <Fragment key={String(reply.id)}>
-              {index > 0 ? <View style={styles.rule} pointerEvents="none" /> : null}
+              {index > 0 ? <View style={discussionStyles.rule} pointerEvents="none" /> : null}
               <ReplyBlock
                 reply={reply}
                 answered={answeredName(reply, names, tr)}
@@ -123,27 +115,7 @@ const GAP = 10;
 
 const styles = StyleSheet.create({
   section: { marginTop: 22 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10, paddingHorizontal: 2 },
-  headingText: { fontSize: 18, fontWeight: '800', color: AppColors.text },
-  count: {
-    minWidth: 24,
-    height: 22,
-    paddingHorizontal: 7,
-    borderRadius: AppRadii.pill,
-    backgroundColor: AppColors.blueSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { fontSize: 12, fontWeight: '800', color: AppColors.blue },
-  card: {
-    paddingHorizontal: 14,
-    borderRadius: AppRadii.large,
-    backgroundColor: AppColors.surface,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
   empty: { paddingVertical: 28, textAlign: 'center', fontSize: 13.5, color: AppColors.muted },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   block: { paddingVertical: 12 },
   nested: { marginLeft: 14, paddingLeft: 12, borderLeftWidth: 2, borderLeftColor: AppColors.borderStrong },
   top: { flexDirection: 'row', alignItems: 'center', gap: GAP },
