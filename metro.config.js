@@ -34,6 +34,65 @@ function loadStartRouteWithEntry(artifacts) {
   }
 }
 
+/** Modules reached from `roots` through static imports (dynamic imports start other chunks). */
+function staticClosure(roots, graph) {
+  const seen = new Set();
+  const stack = [...roots];
+  while (stack.length) {
+    const module = stack.pop();
+    if (seen.has(module)) continue;
+    seen.add(module);
+    for (const dep of module.dependencies.values()) {
+      if (dep.absolutePath == null || dep.data?.data?.asyncType) continue;
+      const next = graph.dependencies.get(dep.absolutePath);
+      if (next) stack.push(next);
+    }
+  }
+  return seen;
+}
+
+/**
+ * The export puts every module that two or more route chunks share into `__common`, which
+ * index.html loads at start, so modules only later screens use (comment lists, composers,
+ * share text…) were fetched before the first screen. Here `__common` keeps what the entry and
+ * the start route reach; any other module moves into each later chunk that reaches it. A
+ * module defined by two chunks is defined once, by whichever loads first, so it stays one
+ * instance.
+ */
+function keepLaterModulesOutOfCommon(chunks) {
+  const all = [...chunks];
+  const common = all.find((c) => c.name === '/__common.js');
+  const entry = all.find((c) => c.isEntry && !c.isAsync);
+  if (!common || !entry) return;
+  const graph = entry.graph;
+  const start = all.filter((c) => c.isAsync && [...c.deps].some((m) => START_ROUTE_FILES.has(m.path)));
+  // the targets of dynamic imports stay where they are (the common chunk's entries are its modules)
+  const chunkEntries = new Set(all.filter((c) => c !== common).flatMap((c) => [...c.entries].map((m) => m.path)));
+  const atStart = staticClosure([...entry.deps, ...start.flatMap((c) => [...c.deps])], graph);
+  const later = new Set([...common.deps].filter((m) => !atStart.has(m) && !chunkEntries.has(m.path)));
+  if (!later.size) return;
+  for (const chunk of all) {
+    if (!chunk.isAsync || chunk.sealed || start.includes(chunk)) continue;
+    for (const module of staticClosure(chunk.deps, graph)) if (later.has(module)) chunk.deps.add(module);
+  }
+  for (const module of later) common.deps.delete(module);
+}
+
+// The export computes its chunk file names once the chunks are final, so that is the step
+// to hook; were the hook gone in another Expo version, `__common` would simply stay whole.
+try {
+  const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+  const precompute = chunkFilenames.precomputeChunkFilenames;
+  if (typeof precompute === 'function') {
+    chunkFilenames.precomputeChunkFilenames = (options) => {
+      if (options?.chunks instanceof Set) keepLaterModulesOutOfCommon(options.chunks);
+      return precompute(options);
+    };
+  }
+} catch {
+  // the module moved: keep the export's own chunks
+}
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (...args) => {
   const output = await expoSerializer(...args);

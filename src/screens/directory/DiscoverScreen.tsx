@@ -21,9 +21,9 @@ import { DISCOVER_HEADER_ROW_HEIGHT, DISCOVER_LINE_ROW_HEIGHT, DiscoverRowView }
 import {
   categoriesWithSites,
   categoryNameMap,
+  createRowCache,
   discoverSections,
   prepareSearch,
-  toRows,
   webSearch,
   type DiscoverRow,
   type DiscoverRows,
@@ -73,7 +73,9 @@ export default function DiscoverScreen() {
     const timer = setTimeout(() => prepareSearch(links), 0);
     return () => clearTimeout(timer);
   }, [links]);
-  const rows = useMemo(() => toRows(sections, wide ? 2 : 1), [sections, wide]);
+  // a filter keeps the rows that did not change, so their cells are not drawn again
+  const [rowCache] = useState(createRowCache);
+  const rows = useMemo(() => rowCache.rows(sections, wide ? 2 : 1), [rowCache, sections, wide]);
 
   const favoriteIds = useMemo(() => new Set<unknown>(favorites.map((f) => f.id)), [favorites]);
   const saved = useMemo(

@@ -112,11 +112,13 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
           <div className="lm-dc-host" dir="auto">
             {host}
           </div>
+          {/* the count is its span's only child, not a text node beside the glyph, so a refill
+              updates it as every other text of the card: by the element's text content */}
           <div className="lm-dc-views">
             <span className="lm-dc-glyph" aria-hidden style={{ fontSize: 13 }}>
               {EYE}
-            </span>{' '}
-            {views}
+            </span>
+            <span>{` ${views}`}</span>
           </div>
         </div>
       </button>

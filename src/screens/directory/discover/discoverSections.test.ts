@@ -81,6 +81,9 @@ describe('discoverSections without a filter', () => {
     const [popular, recent] = sections(links);
     expect(popular!.data).toEqual([first, links[1]]);
     expect(recent!.data).toEqual([first, links[1]]);
+    // a search keeps the first occurrence that matches
+    expect(sections(links, { query: 's8.example' })[0]!.data).toEqual([first]);
+    expect(sections(links, { query: 'second' })[0]!.data).toEqual([links[2]]);
   });
 
   test.each<[string, Partial<DiscoverFilter>]>([
@@ -181,6 +184,21 @@ describe('toRows', () => {
   test('a row is built once and handed out again', () => {
     const rows = toRows(sections([site(1), site(2)]), 1);
     expect(rows.at(2)).toBe(rows.at(2));
+  });
+
+  test('rows equal to those drawn before are the same objects; changed ones are new', () => {
+    const links = [site(1), site(2), site(3), site(12)];
+    const before = toRows(sections(links, { query: 'site' }), 1);
+    [0, 1, 2, 3].forEach((i) => before.at(i));
+    // "site 1" keeps sites 1 and 12 in its first two lines and drops the third
+    const after = toRows(sections(links, { query: 'site 1' }), 1, before.built);
+    expect(after.at(0)).not.toBe(before.at(0)); // the header's title changed
+    expect(after.at(1)).toBe(before.at(1));
+    expect(rowsOf(after)).toEqual(['# Results for “site 1” (header:0)', 'line:1 = 1', 'line:2 = 12']);
+    expect(after.at(2)).not.toBe(before.at(2));
+    // the same filter again hands back every row
+    const again = toRows(sections(links, { query: 'site 1' }), 1, after.built);
+    expect([0, 1, 2].map((i) => again.at(i) === after.at(i))).toEqual([true, true, true]);
   });
 
   test('rows lie end to end, headers and lines each at their own height, across sections', () => {

@@ -106,10 +106,22 @@ interface Ranked {
 // The two default lists depend on the sites alone, so they are ranked once per directory.
 const rankedCache = new WeakMap<readonly NavLink[], Ranked>();
 
+// The directory without repeated sites, once per directory.
+const uniqueCache = new WeakMap<readonly NavLink[], NavLink[]>();
+
+function uniqueSites(links: readonly NavLink[]): NavLink[] {
+  let unique = uniqueCache.get(links);
+  if (!unique) {
+    unique = withoutRepeats(links);
+    uniqueCache.set(links, unique);
+  }
+  return unique;
+}
+
 function ranked(links: readonly NavLink[]): Ranked {
   const cached = rankedCache.get(links);
   if (cached) return cached;
-  const unique = withoutRepeats(links);
+  const unique = uniqueSites(links);
   const result = {
     popular: byKeyDescending(unique, (l) => [numberOf(l.is_pinned), numberOf(l.views)]).slice(0, POPULAR_LIMIT),
     recent: byKeyDescending(unique, (l) => [numberOf(l.id), 0]).slice(0, RECENT_LIMIT),
@@ -137,6 +149,7 @@ function haystacks(links: readonly NavLink[]): string[] {
 /** Builds the search texts of a directory ahead of the first keystroke. */
 export function prepareSearch(links: readonly NavLink[]): void {
   haystacks(links);
+  uniqueSites(links);
 }
 
 export interface DiscoverSection {
@@ -184,18 +197,19 @@ export function discoverSections({ links, query, engine, categoryId, categoryNam
   // a query holding the separator is matched field by field
   const fieldwise = q.includes(SEPARATOR);
   const matches: NavLink[] = [];
-  links.forEach((link, index) => {
-    if (categoryId !== null && categoryIdOf(link) !== categoryId) return;
+  for (let index = 0; index < links.length; index += 1) {
+    const link = links[index]!;
+    if (categoryId !== null && categoryIdOf(link) !== categoryId) continue;
     if (texts) {
-      const text = texts[index]!;
       const found = fieldwise
         ? searchFields(link).some((field) => field.toLocaleLowerCase().includes(q))
-        : text.includes(q);
-      if (!found) return;
+        : texts[index]!.includes(q);
+      if (!found) continue;
     }
     matches.push(link);
-  });
-  const data = withoutRepeats(matches);
+  }
+  // a directory without repeats gives matches without repeats
+  const data = uniqueSites(links).length === links.length ? matches : withoutRepeats(matches);
 
   let title: string;
   if (categoryId !== null) {
@@ -218,8 +232,16 @@ export interface DiscoverRows {
   readonly count: number;
   /** The row at `index` (0 ≤ index < count); the same object on every call. */
   at(index: number): DiscoverRow;
+  /** The rows built so far, by index. */
+  readonly built: ReadonlyMap<number, DiscoverRow>;
   /** Where the row at `index` lies in the list when every header and every line has the given height. */
   layout(index: number, headerLength: number, lineLength: number): RowLayout;
+}
+
+/** Same place, same texts, the same sites in the same order. */
+function sameRow(a: DiscoverRow, b: DiscoverRow): boolean {
+  if (a.kind === 'header') return b.kind === 'header' && a.key === b.key && a.title === b.title && a.subtitle === b.subtitle;
+  return b.kind === 'line' && a.key === b.key && a.sites.length === b.sites.length && a.sites.every((site, i) => site === b.sites[i]);
 }
 
 export interface RowLayout {
@@ -232,9 +254,14 @@ export interface RowLayout {
  * The list's rows: each section's header, then its sites cut into lines of `perLine`
  * cards, in order. Rows are keyed by their position, so a keystroke that changes the
  * results refills the cells already drawn instead of replacing them. Rows are built when
- * first asked for, so a long section costs only the lines drawn.
+ * first asked for, so a long section costs only the lines drawn. A row equal to the one
+ * `previous` built at its place is that same object, so its cell is not drawn again.
  */
-export function toRows(sections: readonly DiscoverSection[], perLine: number): DiscoverRows {
+export function toRows(
+  sections: readonly DiscoverSection[],
+  perLine: number,
+  previous?: ReadonlyMap<number, DiscoverRow>,
+): DiscoverRows {
   const starts: number[] = [];
   let count = 0;
   for (const section of sections) {
@@ -259,10 +286,13 @@ export function toRows(sections: readonly DiscoverSection[], perLine: number): D
   };
   return {
     count,
+    built,
     at(index) {
       let row = built.get(index);
       if (!row) {
         row = build(index);
+        const before = previous?.get(index);
+        if (before && sameRow(before, row)) row = before;
         built.set(index, row);
       }
       return row;
@@ -277,6 +307,21 @@ export function toRows(sections: readonly DiscoverSection[], perLine: number): D
         offset: headers * headerLength + (index - headers) * lineLength,
         length: isHeader ? headerLength : lineLength,
       };
+    },
+  };
+}
+
+export interface RowCache {
+  rows(sections: readonly DiscoverSection[], perLine: number): DiscoverRows;
+}
+
+/** Builds each filter's rows on the last ones it built, so the rows that did not change stay the same objects. */
+export function createRowCache(): RowCache {
+  let last: DiscoverRows | undefined;
+  return {
+    rows(sections, perLine) {
+      last = toRows(sections, perLine, last?.built);
+      return last;
     },
   };
 }
