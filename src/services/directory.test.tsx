@@ -62,8 +62,8 @@ function mount() {
   );
 }
 
-/** Lets real I/O and React updates run until `check` holds. */
-async function until(check: () => boolean, ms = 4000) {
+/** Lets real I/O and React updates run until `check` holds (a busy machine can take seconds). */
+async function until(check: () => boolean, ms = 8000) {
   const end = Date.now() + ms;
   for (;;) {
     let done = false;

@@ -27,13 +27,18 @@ beforeEach(async () => {
   await require('./fakes').resetPlatformFakes();
 });
 
-// React's act() queues its follow-up work with setImmediate from 'timers'. On a busy machine
-// such an immediate now and then did not run for many seconds, so the act() and the test or
+// React's act() queues its follow-up work with setImmediate from 'timers', and the testing
+// library's clean-up after each test waits for one immediate. On a busy machine such an
+// immediate now and then did not run for many seconds, so the act() and the test or
 // clean-up hook awaiting it stalled for the whole timeout. Zero-delay timers kept firing
-// meanwhile: act() gets one of those instead.
+// meanwhile: both get one of those instead.
 {
   const timers = require('timers') as { setImmediate: unknown; setTimeout: typeof setTimeout };
-  timers.setImmediate = (callback: (...args: unknown[]) => void, ...args: unknown[]) => timers.setTimeout(callback, 0, ...args);
+  const zeroDelay = (callback: (...args: unknown[]) => void, ...args: unknown[]) => timers.setTimeout(callback, 0, ...args);
+  timers.setImmediate = zeroDelay;
+  // the library's own timer functions, which it reads when it flushes before the clean-up
+  const libraryTimers = require('@testing-library/react-native/build/helpers/timers') as { setImmediate: unknown };
+  libraryTimers.setImmediate = zeroDelay;
 }
 
 // Screens wait on real HTTP to the sample server; give findBy/waitFor room on a busy machine.
