@@ -1,6 +1,6 @@
 // Records of the account, session and member endpoints, each with the schema that reads
 // it from a server answer, and helpers for the loose values the app reads from them.
-import * as v from 'valibot';
+import * as v from './schema';
 import {
   flag,
   id,

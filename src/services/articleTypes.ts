@@ -2,7 +2,7 @@
 // parameters of "/blog-detail" with the preview record the reader builds from them.
 // The server is not trusted to send well-formed records: a field of the wrong type
 // falls back to its default, and a list entry that cannot be opened is dropped.
-import * as v from 'valibot';
+import * as v from './schema';
 import type { BlogCategory } from './contentTypes';
 
 /** One article; the single-article answer is this record itself. */

@@ -2,7 +2,7 @@
 // as the server sends them. Readers apply their own fallbacks; nearly every field may be
 // missing, so the fields the screens do not rely on are optional. A record with a schema
 // beside it is read by that schema at the service boundary.
-import * as v from 'valibot';
+import * as v from './schema';
 import {
   id,
   list,

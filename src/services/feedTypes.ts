@@ -2,7 +2,7 @@
 // the changes a like or bookmark answer makes to an entry. The server is not trusted to
 // send well-formed records: a field of the wrong type falls back to its default, and an
 // entry without a usable id is dropped from its list.
-import * as v from 'valibot';
+import * as v from './schema';
 
 /** The entry types of the feed. */
 export type FeedItemType = 'blog' | 'site' | 'forum' | 'space' | 'status';

@@ -2,7 +2,7 @@
 // two page envelopes and the small answers of the writes, plus the image line a topic
 // body holds for each uploaded image. A field of the wrong type falls back to its
 // default; a board, topic or reply without a usable id is dropped from its list.
-import * as v from 'valibot';
+import * as v from './schema';
 import { count, isRecord, numberLike, plainText, readEach, readRecord } from './readers';
 
 export interface ForumBoard {

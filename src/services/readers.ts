@@ -2,7 +2,7 @@
 // type: a field of the wrong type takes the field's fallback (or is left out when it has
 // none), an entry without what it cannot live without fails, and lists drop the entries
 // that fail. Texts come out well-formed (a lone surrogate becomes U+FFFD).
-import * as v from 'valibot';
+import * as v from './schema';
 import type { ApiResult } from './apiClient';
 import { wellFormedText } from './url';
 
@@ -90,11 +90,9 @@ export const record = <const T extends Entries>(entries: T) =>
 export const looseRecord = <const T extends Entries>(entries: T) =>
   v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 
-const PARSE_CONFIG = { abortEarly: true } as const;
-
 /** The record read by `schema`, or null when it cannot stand. */
 export function readRecord<T extends v.GenericSchema>(schema: T, value: unknown): v.InferOutput<T> | null {
-  const result = v.safeParse(schema, value, PARSE_CONFIG);
+  const result = v.safeParse(schema, value);
   return result.success ? result.output : null;
 }
 
@@ -103,7 +101,7 @@ export function readList<T extends v.GenericSchema>(schema: T, value: unknown): 
   if (!Array.isArray(value)) return [];
   const out: v.InferOutput<T>[] = [];
   for (const entry of value) {
-    const result = v.safeParse(schema, entry, PARSE_CONFIG);
+    const result = v.safeParse(schema, entry);
     if (result.success) out.push(result.output);
   }
   return out;

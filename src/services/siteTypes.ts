@@ -1,6 +1,6 @@
 // Records of the link directory and of the site-session endpoints, each with the schema
 // that reads it from a server answer (or from the device's caches).
-import * as v from 'valibot';
+import * as v from './schema';
 import {
   id,
   looseRecord,

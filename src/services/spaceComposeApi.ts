@@ -1,6 +1,6 @@
 // The space composer's server calls that the channel records do not cover: the reference
 // search and the image upload, read into plain records.
-import * as v from 'valibot';
+import * as v from './schema';
 import type { ApiResult } from './apiClient';
 import { searchContentReferences, uploadMobileImage } from './contentApi';
 import type { ContentReference, ContentReferenceSearchType, PickedImage } from './contentTypes';

@@ -2,7 +2,7 @@
 // readers, and the "/space-channel" route parameters. The server is not trusted to send
 // well-formed records: a field of the wrong type falls back to its default, and an element
 // that cannot stand (no usable id) is dropped from its list.
-import * as v from 'valibot';
+import * as v from './schema';
 import { count, finiteNumber, isRecord, plainText, readEach, readRecord } from './readers';
 
 // ---------------------------------------------------------------------------

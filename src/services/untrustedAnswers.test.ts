@@ -1,7 +1,7 @@
 // Every wrapper that reads a server record, fed the sample server's own answer with one
 // field mutated: nothing throws, and what comes out is typed as its schema says.
 import * as fc from 'fast-check';
-import * as v from 'valibot';
+import * as v from './schema';
 import { fetchAnswer, mutatedAnswers, sampleSessions, withAnswers, type AnswerTable } from '@/test-support/untrustedAnswers';
 import { withSampleServer } from '@/test-support/sampleServer';
 import {
