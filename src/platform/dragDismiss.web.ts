@@ -2,8 +2,9 @@
 // own scrolls included (results that shrink under a search field pull its offset back, a
 // list that holds its reading position scrolls itself), which ends typing mid-word. In the
 // browser a touch drag over the view puts the keyboard away instead.
-import { Keyboard, type ScrollViewProps } from 'react-native';
+import { Keyboard } from 'react-native';
+import type { DragDismissProps } from './dragDismiss';
 
-export type DragDismissProps = Pick<ScrollViewProps, 'keyboardDismissMode' | 'onTouchMove'>;
+export type { DragDismissProps };
 
 export const dismissKeyboardOnDrag: DragDismissProps = { keyboardDismissMode: 'none', onTouchMove: () => Keyboard.dismiss() };
