@@ -10,6 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { textAfterSend } from '@/components/composer/composerEdits';
 import { ActionSheet } from '@/components/ActionSheet';
 import { SafeScreen } from '@/components/SafeScreen';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
@@ -100,6 +101,7 @@ export default function ForumThreadScreen() {
       Alert.alert(tr('回复太短', 'Reply is too short'));
       return;
     }
+    const sent = text;
     setSending(true);
     const editing = editTarget;
     const result = editing
@@ -110,7 +112,10 @@ export default function ForumThreadScreen() {
       Alert.alert(tr('回复失败', 'Reply failed'), result.error || tr('请稍后重试', 'Please try again later.'));
       return;
     }
-    clearTargets();
+    // only what was sent leaves the field; text typed during the send stays
+    setReplyTarget(null);
+    setEditTarget(null);
+    setText((current) => textAfterSend(current, sent));
     const pending = !editing && 'pending' in result.data && result.data.pending;
     if (pending) Alert.alert(tr('已提交审核', 'Submitted for review'));
     else await loadThread(1);

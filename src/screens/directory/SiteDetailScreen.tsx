@@ -20,8 +20,6 @@ import { SiteDetailHeader } from './site/SiteDetailHeader';
 import { SiteHero } from './site/SiteHero';
 import { SiteNotFound } from './site/SiteNotFound';
 import {
-  appendEmoji,
-  appendSticker,
   authorName,
   findSite,
   parseSiteId,
@@ -110,8 +108,8 @@ export default function SiteDetailScreen() {
               onChangeText={draft.setText}
               replyName={draft.replyTarget ? authorName(draft.replyTarget, tr) : null}
               onCancelReply={() => draft.setReplyTarget(null)}
-              onSticker={(markup) => draft.setText((text) => appendSticker(text, markup))}
-              onEmoji={(emoji) => draft.setText((text) => appendEmoji(text, emoji))}
+              onSticker={draft.pickSticker}
+              onEmoji={draft.pickEmoji}
               sending={draft.sending}
               onSend={() => void draft.send()}
               inputRef={draft.inputRef}

@@ -5,6 +5,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
+import { textAfterSend } from '@/components/composer/composerEdits';
 import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -142,6 +143,7 @@ export default function FeedDetailScreen() {
       return;
     }
     const alive = lifetime.watch();
+    const sent = text;
     sendingRef.current = true;
     setSending(true);
     const result = await publishFeedReply(entryId, content, replyTarget?.id);
@@ -152,7 +154,7 @@ export default function FeedDetailScreen() {
       Alert.alert(tr('评论失败', 'Comment failed'), result.error || tr('请稍后重试', 'Please try again later.'));
       return;
     }
-    setText('');
+    setText((current) => textAfterSend(current, sent));
     setReplyTarget(null);
     if (result.data.pending) {
       Alert.alert(

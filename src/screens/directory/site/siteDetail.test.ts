@@ -1,8 +1,6 @@
 import type { NavLink } from '@/services/siteTypes';
 import {
   absoluteImageUrl,
-  appendEmoji,
-  appendSticker,
   contributorBlock,
   findSite,
   parseSiteId,
@@ -165,17 +163,3 @@ describe('siteSharePayload', () => {
   });
 });
 
-describe('composer text edits', () => {
-  test.each([
-    ['', '::sticker{pack="p" id="a"}'],
-    ['  \n ', '  \n ::sticker{pack="p" id="a"}'],
-    ['nice', 'nice\n::sticker{pack="p" id="a"}'],
-  ])('a sticker after %j', (text, result) => {
-    expect(appendSticker(text, '::sticker{pack="p" id="a"}')).toBe(result);
-  });
-
-  test('an emoji goes at the very end, with nothing between', () => {
-    expect(appendEmoji('great ', '\u2764\uFE0F')).toBe('great \u2764\uFE0F');
-    expect(appendEmoji('', '\u{1F680}')).toBe('\u{1F680}');
-  });
-});

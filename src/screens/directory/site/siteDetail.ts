@@ -110,16 +110,6 @@ export function authorMap(comments: readonly Comment[], tr: Tr): Map<number, str
   return map;
 }
 
-/** A sticker's markup goes after the text, on a new line when the text holds more than white space. */
-export function appendSticker(text: string, markup: string): string {
-  return text.trim() ? `${text}\n${markup}` : `${text}${markup}`;
-}
-
-/** An emoji goes at the very end of the text, with nothing between. */
-export function appendEmoji(text: string, emoji: string): string {
-  return `${text}${emoji}`;
-}
-
 /** What the share sheet gets for a site, built at the moment of the tap. */
 export function siteSharePayload(site: NavLink, serverUrl: string, language: InterfaceLanguage): SharePayload {
   const icon = textOf(site.icon).trim();

@@ -24,17 +24,6 @@ export function parseEntryId(raw: string | string[] | undefined): number | null 
   return Number.isFinite(id) ? id : null;
 }
 
-/**
- * The first `max` UTF-16 units of a text. A cut that would leave the first half of a
- * two-unit character alone drops that half too, so the text never ends in a lone surrogate.
- */
-export function cutToUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const head = text.slice(0, max);
-  const last = head.charCodeAt(head.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
-}
-
 /** A member id that names someone: set, a number and not 0. */
 export function memberIdOf(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
@@ -63,16 +52,6 @@ export function replyNames(replies: readonly Comment[], tr: Tr): Map<number, str
 export function answeredName(reply: Pick<Comment, 'parent_id'>, names: ReadonlyMap<number, string>, tr: Tr): string | null {
   if (!reply.parent_id) return null;
   return names.get(reply.parent_id) ?? tr('社区成员', 'Community member');
-}
-
-/** A sticker's markup goes after the text, on a new line when the text is not blank. */
-export function withSticker(text: string, markup: string): string {
-  return cutToUnits(text.trim() ? `${text}\n${markup}` : `${text}${markup}`, REPLY_MAX_LENGTH);
-}
-
-/** An emoji goes at the very end of the text. */
-export function withEmoji(text: string, emoji: string): string {
-  return cutToUnits(`${text}${emoji}`, REPLY_MAX_LENGTH);
 }
 
 /** The source card's category line. */
