@@ -47,7 +47,7 @@ export default function ForumScreen() {
 
   // page 1 on opening, and again for every other board or query
   useEffect(() => {
-    void loadForumThreads(1);
+    void loadForumThreads();
   }, [loadForumThreads]);
 
   const submitSearch = () => setQuery(searchText.trim());

@@ -50,7 +50,7 @@ export default function ForumThreadScreen() {
   const [promptOpen, setPromptOpen] = useState(false);
 
   useEffect(() => {
-    void loadThread(1);
+    void loadThread();
   }, [loadThread]);
 
   const openSignInPrompt = useCallback(() => setPromptOpen(true), []);
@@ -59,7 +59,7 @@ export default function ForumThreadScreen() {
     setPromptOpen(true);
     return false;
   }, [isAuthenticated]);
-  const reloadFirstPage = useCallback(() => void loadThread(1), [loadThread]);
+  const reloadFirstPage = useCallback(() => void loadThread(), [loadThread]);
 
   const startReply = useCallback((reply: ForumReply) => {
     setReplyTarget(reply);
@@ -118,7 +118,7 @@ export default function ForumThreadScreen() {
     setText((current) => textAfterSend(current, sent));
     const pending = !editing && 'pending' in result.data && result.data.pending;
     if (pending) Alert.alert(tr('已提交审核', 'Submitted for review'));
-    else await loadThread(1);
+    else await loadThread();
   };
 
   let placeholder = tr('写下你的回复…', 'Write a reply…');

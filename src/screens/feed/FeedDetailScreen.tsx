@@ -50,7 +50,7 @@ export default function FeedDetailScreen() {
   const lifetime = useLatest();
 
   const entryId = parseEntryId(params.id);
-  const { entry, loading, error, replies, showEntry, setReplies, reloadReplies } = useFeedEntry(
+  const { entry, loading, error, replies, changeEntry, setReplies, reloadReplies } = useFeedEntry(
     entryId,
     tr('动态不存在或已下线', 'This feed item is unavailable.'),
   );
@@ -108,7 +108,7 @@ export default function FeedDetailScreen() {
 
   const settleToggle = (outcome: FeedToggleOutcome, failedTitle: string) => {
     if (outcome.kind === 'signIn') setPromptOpen(true);
-    else if (outcome.kind === 'updated') showEntry(outcome.item);
+    else if (outcome.kind === 'updated') changeEntry(outcome.id, outcome.change);
     else Alert.alert(failedTitle, outcome.error || tr('请稍后重试', 'Please try again later.'));
   };
 
