@@ -33,7 +33,7 @@ export default function SpaceChannelScreen() {
   const { tr } = useLanguage();
   const { user, isAuthenticated, isLoadingAuth } = useAuth();
   const channel = useChannelMessages({ channelId, startRoot: route.startRoot, isAuthenticated, sessionReady: !isLoadingAuth });
-  const { setMessages, threadRoot, openThread, leaveThread } = channel;
+  const { setMessages, threadRoot, threadRootId, openThread, leaveThread } = channel;
 
   const [serverUrl, setServerUrl] = useState('');
   const [voiceOpen, setVoiceOpen] = useState(false);
@@ -68,7 +68,7 @@ export default function SpaceChannelScreen() {
 
   const composerSlot: ChannelComposerSlotProps = {
     channelId,
-    threadRoot,
+    threadRootId,
     replyTarget,
     setReplyTarget,
     editTarget,

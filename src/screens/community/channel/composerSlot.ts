@@ -13,8 +13,8 @@ export interface ChannelComposerHandle {
 export interface ChannelComposerSlotProps {
   /** The channel shown; never 0 while a composer is mounted. */
   channelId: number;
-  /** The thread on view, or null in channel view; a new message without a reply target answers it. */
-  threadRoot: SpaceMessage | null;
+  /** The root id of the thread on view, 0 in channel view; a new message without a reply target answers it. */
+  threadRootId: number;
   /** The message the next one answers. */
   replyTarget: SpaceMessage | null;
   setReplyTarget(message: SpaceMessage | null): void;

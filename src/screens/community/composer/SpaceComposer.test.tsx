@@ -41,7 +41,7 @@ function ComposerHost({ threadRoot = null }: { threadRoot?: SpaceMessage | null 
   return (
     <SpaceComposer
       channelId={1}
-      threadRoot={threadRoot}
+      threadRootId={threadRoot?.id ?? 0}
       replyTarget={replyTarget}
       setReplyTarget={setReplyTarget}
       editTarget={editTarget}

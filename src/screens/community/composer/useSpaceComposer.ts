@@ -22,7 +22,7 @@ export interface SpaceComposerOptions
   extends Pick<
     ChannelComposerSlotProps,
     | 'channelId'
-    | 'threadRoot'
+    | 'threadRootId'
     | 'replyTarget'
     | 'setReplyTarget'
     | 'editTarget'
@@ -78,7 +78,7 @@ const CARET_START: TextSelection = { start: 0, end: 0 };
 export function useSpaceComposer({
   channelId,
   signedIn,
-  threadRoot,
+  threadRootId,
   replyTarget,
   setReplyTarget,
   editTarget,
@@ -225,7 +225,7 @@ export function useSpaceComposer({
     const edited = editTarget !== null;
     const answer = editTarget
       ? await updateSpaceMessage(editTarget.id, trimmed)
-      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? threadRoot?.id ?? null, photoIds, stickerIds);
+      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? (threadRootId || null), photoIds, stickerIds);
     sendingRef.current = false;
     setSending(false);
     const saved = answer.success ? answer.data.item : null;
