@@ -271,6 +271,45 @@ describe('the favourite', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 
+  test('a failed last toggle leaves the answer of the earlier one that succeeded', async () => {
+    // the first toggle is answered after the second, which fails
+    server().test.inject({ path: '/api/user/post-favorites', method: 'POST', delayMs: 400, times: 1 });
+    server().test.inject({ path: '/api/user/post-favorites', method: 'POST', status: 503, json: { success: false, error: 'Favourites are paused' }, times: 1 });
+    await showArticle({ id: '101' }, { signedIn: true });
+    await commentsShown();
+    await waitFor(() => expect(favoriteRequests('GET')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(favoriteButton());
+      await sleep(20);
+      fireEvent.press(favoriteButton());
+      await sleep(600);
+    });
+    expect(favoriteRequests('POST')).toHaveLength(2);
+    expect(savedArticles(1).map((s) => s.post_id)).toContain(101);
+    expect(screen.getByText('Favourites are paused')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  test('a favourite state load that answers after a toggle does not undo it', async () => {
+    // the state as the server read it before the toggle, answered after it
+    server().test.inject({
+      path: '/api/user/post-favorites',
+      method: 'GET',
+      delayMs: 800,
+      status: 200,
+      json: { success: true, favorited: false },
+      times: 1,
+    });
+    await showArticle({ id: '101' }, { signedIn: true });
+    await screen.findByTestId('article-favorite');
+    await pressFavorite();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(favoriteRequests('GET')).toHaveLength(1);
+    // the held-back state answer, from before the toggle, arrives
+    await act(() => sleep(900));
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
   test('a failed toggle shows the server’s text and keeps the state', async () => {
     server().test.inject({ path: '/api/user/post-favorites', method: 'POST', status: 503, json: { success: false, error: 'Favourites are paused' } });
     await showArticle({ id: '101' }, { signedIn: true });
