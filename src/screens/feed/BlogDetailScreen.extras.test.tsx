@@ -349,6 +349,36 @@ describe('commenting as a member', () => {
     expect(storedComments().find((c) => c.content === 'Clear and practical')?.status).toBe(0);
   });
 
+  test('text typed while a comment is being sent stays in the field', async () => {
+    await showArticle({ id: '101' }, { signedIn: true });
+    await commentsShown();
+    fireEvent.changeText(composer(), 'Clear and practical');
+    server().test.inject({ path: '/api/comments', method: 'POST', delayMs: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(() => sleep(30));
+    fireEvent.changeText(composer(), 'Clear and practical, and one more point');
+    await act(async () => {
+      for (let i = 0; i < 300 && !pendingAlert(); i += 1) await sleep(10);
+    });
+    expect(screen.getByText('Comment submitted')).toBeTruthy();
+    expect(postedBodies().map((body) => body.content)).toEqual(['Clear and practical']);
+    expect(composer().props.value).toBe(', and one more point');
+  });
+
+  test('an emoji that would take the comment past 2000 units leaves it unchanged', async () => {
+    await showArticle({ id: '101' }, { signedIn: true });
+    await commentsShown();
+    const nearlyFull = 'x'.repeat(1990);
+    fireEvent.changeText(composer(), nearlyFull);
+    fireEvent.press(screen.getByRole('button', { name: 'Add emoji' }));
+    fireEvent.press(screen.getByRole('button', { name: '\u{1F525}' }));
+    expect(composer().props.value).toBe(`${nearlyFull}\u{1F525}`);
+    fireEvent.changeText(composer(), 'x'.repeat(1999));
+    fireEvent.press(screen.getByRole('button', { name: 'Add emoji' }));
+    fireEvent.press(screen.getByRole('button', { name: '\u{1F525}' }));
+    expect(composer().props.value).toBe('x'.repeat(1999));
+  });
+
   test('a reply to a reply names that reply as its parent; sending clears the strip', async () => {
     await showArticle({ id: '101' }, { signedIn: true, language: 'zh' });
     await commentsShown();
