@@ -3,7 +3,6 @@ import {
   appendMessages,
   isGroupedWithPrevious,
   isOwnMessage,
-  mediaAddress,
   messageTime,
   nextNotificationPreference,
   prependMessages,
@@ -95,15 +94,7 @@ describe('reactions', () => {
   });
 });
 
-describe('addresses', () => {
-  test.each([
-    ['absolute kept', 'HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
-    ['path with slash', '/api/a.png', 'http://s.test/api/a.png'],
-    ['path without slash', 'api/a.png', 'http://s.test/api/a.png'],
-  ])('media: %s', (_name, url, expected) => {
-    expect(mediaAddress('http://s.test/', url)).toBe(expected);
-  });
-
+describe('reference routes', () => {
   const ref = (extra: Record<string, unknown>): SpaceMessageReference =>
     readSpaceMessage({ id: 1, references: [{ id: 'r', ...extra }] })!.references[0]!;
 

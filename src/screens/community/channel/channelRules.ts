@@ -120,16 +120,7 @@ export function reactionPopupPosition(x: number, y: number, windowWidth: number)
 }
 
 // ---------------------------------------------------------------------------
-// Addresses and routes
-
-const WEB_SCHEME = /^https?:\/\//i;
-
-/** An absolute media address: kept when it has a web scheme, else put under the server URL. */
-export function mediaAddress(serverUrl: string, url: string): string {
-  if (WEB_SCHEME.test(url)) return url;
-  const base = serverUrl.replace(/\/+$/, '');
-  return `${base}${url.startsWith('/') ? '' : '/'}${url}`;
-}
+// Routes
 
 /** The title of a reference card. */
 export function referenceTitle(ref: SpaceMessageReference): string {

@@ -3,12 +3,13 @@
 // authors. Every action but the entry's Report user starts with the sign-in check.
 import { useCallback, useState } from 'react';
 import type { SheetAction } from '@/components/ActionSheet';
+import { authorName, memberIdOf } from '@/components/comments/commentRules';
 import { blockUser, reportFeedContent, reportUser, type FeedReportKind } from '@/services/accountApi';
 import type { FeedItem } from '@/services/feedTypes';
 import type { Comment } from '@/services/siteTypes';
 import type { IsCurrent } from '@/services/latest';
 import { Alert } from '@/shell/alert';
-import { isOtherMember, memberIdOf, replyAuthorName } from './feedDetail';
+import { isOtherMember } from './feedDetail';
 
 type Tr = (zh: string, en: string) => string;
 
@@ -71,7 +72,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
 
   const reportReplyAuthor = async (reply: Comment, authorId: number) => {
     if (!requireSignIn()) return;
-    reportedUser(await reportUser(authorId, replyAuthorName(reply, tr), `feed_reply_id=${reply.id}`));
+    reportedUser(await reportUser(authorId, authorName(reply, tr), `feed_reply_id=${reply.id}`));
   };
 
   const block = async (memberId: number) => {
@@ -170,7 +171,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const replySheet: ActionSheetState = {
     open: replyOpen,
     title: tr('评论操作', 'Comment actions'),
-    subtitle: sheetReply ? replyAuthorName(sheetReply, tr) : '',
+    subtitle: sheetReply ? authorName(sheetReply, tr) : '',
     actions: replyActions,
     onClose: closeReplyActions,
   };
