@@ -23,7 +23,7 @@ import type { ForumReply } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { AccountHeader } from '../account/AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { ImageViewer } from '../feed/article/ImageViewer';
 import { forumAuthorName } from './forum/forumText';
 import { ReplyCard } from './forum/ReplyCard';
