@@ -210,13 +210,13 @@ describe('the loaded article', () => {
     expect(screen.queryByRole('button', { name: 'Lumetra Editorial' })).toBeNull();
   });
 
-  test('copying a code block writes its text and confirms; a failed write says nothing', async () => {
+  test('copying a code block writes its text as written, indentation included, and confirms; a failed write says nothing', async () => {
     await showArticle({ id: '104' });
     await loaded();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     });
-    expect(fakeClipboard.written).toEqual(['export function greet(name: string): string {\nreturn `Hello, ${name}`;\n}']);
+    expect(fakeClipboard.written).toEqual(['export function greet(name: string): string {\n  return `Hello, ${name}`;\n}']);
     expect(await screen.findByText('Copied')).toBeTruthy();
     expect(screen.getByText('Code copied to the clipboard.')).toBeTruthy();
     act(() => closeAlert(pendingAlert()!));
