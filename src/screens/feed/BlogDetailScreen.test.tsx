@@ -131,6 +131,13 @@ describe('before the article arrives', () => {
     expect(await screen.findByText('Article not found')).toBeTruthy();
     expect(articleRequests().map((r) => r.path)).toEqual([path]);
   });
+
+  test.each(['.', '..'])('the id %j names no article: not found, with no request', async (id) => {
+    await showArticle({ id });
+    expect(await screen.findByText('This article could not be found.')).toBeTruthy();
+    const paths = server().test.requests({ path: '/api/*' }).map((r) => r.path);
+    expect(paths.filter((path) => path === '/api/' || path.startsWith('/api/posts'))).toEqual([]);
+  });
 });
 
 describe('failures', () => {
