@@ -10,6 +10,7 @@ import {
   reactionPopupPosition,
   referenceHref,
   showsUnreadSeparator,
+  telegramRetryFailure,
   withoutAuthor,
 } from './channelRules';
 
@@ -134,5 +135,18 @@ describe('message time', () => {
 
   test.each([['2025-03-01T08:05:00Z'], ['yesterday'], ['']])('%p does not parse and shows as sent', (raw) => {
     expect(messageTime(raw, 'zh-CN')).toBe(raw);
+  });
+});
+
+describe('the Telegram retry answer', () => {
+  const tr = (_zh: string, en: string) => en;
+  test.each<[string, Parameters<typeof telegramRetryFailure>[0], string | null]>([
+    ['submitted', { success: true, data: { success: true } }, null],
+    ['refused by the server', { success: true, data: { success: false } }, 'Please try again later.'],
+    ['a failure with its text', { success: false, error: 'chat not found' }, 'chat not found'],
+    ['a failure with an empty text', { success: false, error: '' }, 'Please try again later.'],
+    ['a failure with a blank text', { success: false, error: '  ' }, 'Please try again later.'],
+  ])('%s', (_name, result, expected) => {
+    expect(telegramRetryFailure(result, tr)).toBe(expected);
   });
 });

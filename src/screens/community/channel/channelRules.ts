@@ -1,9 +1,10 @@
 // The rules of the channel's message list: merging pages by id, grouping, the unread
-// separator, the notification-preference cycle, reactions, media addresses, reference
-// routes and message times.
+// separator, the notification-preference cycle, reactions, the Telegram retry's answer,
+// reference routes and message times.
 import type { Href } from 'expo-router';
 import { REFERENCE_ROUTES } from '@/components/references/referenceLines';
-import type { SpaceMessage, SpaceMessageReference, SpaceNotificationPreference } from '@/services/spaceTypes';
+import type { ApiResult } from '@/services/apiClient';
+import type { SpaceMessage, SpaceMessageReference, SpaceNotificationPreference, SpaceTelegramRetry } from '@/services/spaceTypes';
 
 // ---------------------------------------------------------------------------
 // The list
@@ -117,6 +118,18 @@ export function reactionPopupPosition(x: number, y: number, windowWidth: number)
   let left = Math.max(10, x - REACTION_POPUP_WIDTH / 2);
   if (left + REACTION_POPUP_WIDTH > windowWidth - 10) left = windowWidth - (REACTION_POPUP_WIDTH + 10);
   return { top, left };
+}
+
+// ---------------------------------------------------------------------------
+// Telegram retry
+
+/**
+ * The text of a failed retry, or null when the retry was submitted: the client's error,
+ * or "try again later" when the server refused without one or left the error blank.
+ */
+export function telegramRetryFailure(result: ApiResult<SpaceTelegramRetry>, tr: (zh: string, en: string) => string): string | null {
+  if (result.success && result.data.success) return null;
+  return (result.success ? '' : result.error.trim()) || tr('请稍后重试', 'Please try again later.');
 }
 
 // ---------------------------------------------------------------------------
