@@ -41,9 +41,10 @@ export interface ActionSheetState {
 export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const { entry, viewerId, publisherName, tr, requireSignIn, chooseReplyTarget, dropRepliesBy, closePage, alive } = inputs;
   const [entryOpen, setEntryOpen] = useState(false);
-  // The reply stays drawn while its sheet slides away; closing clears the choice.
+  // The reply sheet is open while a reply is chosen; closing clears the choice. The sheet
+  // keeps drawing the last chosen reply while it slides away.
+  const [chosenReply, setChosenReply] = useState<Comment | null>(null);
   const [sheetReply, setSheetReply] = useState<Comment | null>(null);
-  const [replyOpen, setReplyOpen] = useState(false);
 
   const reportFeedTarget = async (kind: FeedReportKind, id: number) => {
     if (!requireSignIn()) return;
@@ -159,7 +160,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   }
 
   const closeEntryActions = useCallback(() => setEntryOpen(false), []);
-  const closeReplyActions = useCallback(() => setReplyOpen(false), []);
+  const closeReplyActions = useCallback(() => setChosenReply(null), []);
 
   const entrySheet: ActionSheetState = {
     open: entryOpen,
@@ -169,7 +170,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     onClose: closeEntryActions,
   };
   const replySheet: ActionSheetState = {
-    open: replyOpen,
+    open: chosenReply !== null,
     title: tr('评论操作', 'Comment actions'),
     subtitle: sheetReply ? authorName(sheetReply, tr) : '',
     actions: replyActions,
@@ -182,8 +183,8 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     /** For a signed-in member once the entry is loaded; the caller prompts a guest. */
     openEntryActions: () => setEntryOpen(true),
     openReplyActions: (reply: Comment) => {
+      setChosenReply(reply);
       setSheetReply(reply);
-      setReplyOpen(true);
     },
   };
 }
