@@ -1,6 +1,7 @@
 // Space wrappers of the mobile API: bootstrap, channel and join requests, channels,
-// messages, reactions, read marks, membership, custom stickers and voice rooms. Each is one call of `apiRequest`; answers
-// that the screens read pass through their record's reader first.
+// messages, reactions, read marks, membership, custom stickers and voice rooms. Each is
+// one call of `apiRequest`; answers that the screens read pass through their record's
+// reader first.
 import { apiRequest, apiText, type ApiResult } from './apiClient';
 import { del, given, post, query, readAnswer, withBody, type Payload, type QueryValue } from './requestHelpers';
 import { encodeUriComponentSafe } from './url';
