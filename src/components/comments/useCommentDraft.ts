@@ -9,7 +9,7 @@ import { useLatest } from '@/services/latest';
 import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
 import { appendBlock, appendEmoji, textAfterSend } from '@/components/composer/composerEdits';
-import { COMMENT_MAX_LENGTH, COMMENT_MIN_LENGTH } from '@/screens/directory/site/siteDetail';
+import { COMMENT_MAX_LENGTH, COMMENT_MIN_LENGTH } from '@/components/comments/commentRules';
 
 export interface CommentDraftOptions {
   /** The sign-in check before a member action; false stops it (the page prompts). */

@@ -4,6 +4,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { authorName } from '@/components/comments/commentRules';
 import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
 import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -20,7 +21,6 @@ import { SiteDetailHeader } from './site/SiteDetailHeader';
 import { SiteHero } from './site/SiteHero';
 import { SiteNotFound } from './site/SiteNotFound';
 import {
-  authorName,
   findSite,
   parseSiteId,
   siteSharePayload,
