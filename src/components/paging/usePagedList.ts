@@ -2,7 +2,8 @@
 // Of overlapping first-page loads only the newest is applied. A next page is asked for only
 // while the shown list is the answer of the newest first-page load, and its answer is
 // appended only when no first-page load has started since and it is the page that follows
-// the shown one; any other answer is dropped and the page is offered again. The list, its
+// the shown one; any other answer is dropped and the page is offered again. A list kept
+// after a failed first page for another loader (say, another board) is not paged on. The list, its
 // page and its has-more flag therefore always belong together.
 import { useCallback, useRef, useState } from 'react';
 import { useLatest } from '@/services/latest';
@@ -65,6 +66,9 @@ export function usePagedList<T, E>({ fetchPage, append = join }: PagedListOption
   // Whether the shown list is what the newest first-page load left (its answer, or the
   // list it kept after failing); false while a newer first-page load is on its way.
   const settled = useRef(true);
+  // The loader whose first page the shown list is: a list kept after a failed first page of
+  // another loader (another board or query) is continued by neither.
+  const shownLoader = useRef<PagedListOptions<T, E>['fetchPage'] | null>(null);
 
   const loadFirst = useCallback(
     async ({ refresh = false }: { refresh?: boolean } = {}) => {
@@ -75,6 +79,7 @@ export function usePagedList<T, E>({ fetchPage, append = join }: PagedListOption
       // a newer first-page load ends the flags itself
       if (!isCurrent()) return;
       settled.current = true;
+      if (answer) shownLoader.current = fetchPage;
       update(() => ({
         ...(answer ? { items: answer.items, extra: answer.extra, page: answer.page, hasMore: answer.hasMore } : {}),
         firstLoading: false,
@@ -87,7 +92,7 @@ export function usePagedList<T, E>({ fetchPage, append = join }: PagedListOption
 
   const loadMore = useCallback(async () => {
     const asked = current.current;
-    if (!asked.hasMore || asked.loadingMore || !settled.current) return;
+    if (!asked.hasMore || asked.loadingMore || !settled.current || shownLoader.current !== fetchPage) return;
     const sameList = firstPages.watch();
     const next = asked.page + 1;
     update(() => ({ loadingMore: true }));

@@ -136,6 +136,20 @@ describe('ForumScreen', () => {
     ]);
   });
 
+  test('a list kept after the new board\'s page 1 failed is not paged on with that board', async () => {
+    seedThreads(42);
+    await renderAccountScreen(<ForumScreen />);
+    await untilListed(20);
+    server().test.inject({ path: '/api/forum/threads', method: 'GET', status: 503, json: { success: false, error: 'busy' }, times: 1 });
+    fireEvent.press(within(screen.getByTestId('forum-boards')).getByRole('button', { name: 'General' }));
+    await act(() => sleep(200));
+    expect(listed()).toBe(20);
+    fireEvent(screen.getByTestId('forum-list'), 'endReached');
+    await act(() => sleep(200));
+    expect(listed()).toBe(20);
+    expect(listQueries().map((q) => q.replace('&limit=20&sort=active', ''))).toEqual(['?page=1', '?page=1&board_id=1']);
+  });
+
   test('the compose button opens the composer for a member and sign-in for a guest', async () => {
     await renderAccountScreen(<ForumScreen />, { member: null });
     fireEvent.press(screen.getByRole('button', { name: 'New topic' }));
