@@ -135,6 +135,18 @@ describe('replying', () => {
     expect(input.props.value).toBe('and a second thought');
   });
 
+  test('a second tap on send before the first answer sends the reply once', async () => {
+    await openTopic('201');
+    await screen.findByText('What is your editor setup?');
+    fireEvent.changeText(screen.getByTestId('forum-composer-input'), 'Only once');
+    server().test.inject({ path: '/api/forum/replies', method: 'POST', delayMs: 400, times: 1 });
+    const send = screen.getByTestId('forum-composer-send');
+    fireEvent.press(send);
+    fireEvent.press(send);
+    await waitFor(() => expect(topicRequests(201)).toHaveLength(2));
+    expect(posted('/api/forum/replies')).toEqual([{ thread_id: 201, content_md: 'Only once' }]);
+  });
+
   test('a reply waiting for review keeps the list and empties the composer', async () => {
     server().test.settings({ contentReview: true });
     await openTopic('201');

@@ -1,7 +1,7 @@
 // The topic page: the topic with its images and counters, the reply tree page by page,
 // and the reply composer; the actions on the topic and its replies.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -44,6 +44,8 @@ export default function ForumThreadScreen() {
 
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  // a second tap before the busy state is drawn sends nothing
+  const sendingRef = useRef(false);
   const [replyTarget, setReplyTarget] = useState<ForumReply | null>(null);
   const [editTarget, setEditTarget] = useState<ForumReply | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
@@ -101,12 +103,15 @@ export default function ForumThreadScreen() {
       Alert.alert(tr('回复太短', 'Reply is too short'));
       return;
     }
+    if (sendingRef.current) return;
     const sent = text;
+    sendingRef.current = true;
     setSending(true);
     const editing = editTarget;
     const result = editing
       ? await updateForumReply(editing.id, body)
       : await publishForumReply(thread.id, body, replyTarget?.id);
+    sendingRef.current = false;
     setSending(false);
     if (!result.success) {
       Alert.alert(tr('回复失败', 'Reply failed'), result.error || tr('请稍后重试', 'Please try again later.'));
