@@ -226,4 +226,16 @@ describe('while publishing', () => {
     expect(field('title').props.editable).toBe(false);
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
   });
+
+  test('a second tap on publish before the answer creates one topic', async () => {
+    await openComposer();
+    fireEvent.changeText(field('title'), 'Only one topic');
+    fireEvent.changeText(field('body'), 'Its body');
+    server().test.inject({ path: '/api/forum/threads', method: 'POST', delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('forum-new-submit'));
+    fireEvent.press(screen.getByTestId('forum-new-submit'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(server().test.requests({ path: '/api/forum/threads', method: 'POST' })).toHaveLength(1);
+    expect(content().threads.filter((t) => t.title === 'Only one topic')).toHaveLength(1);
+  });
 });

@@ -41,6 +41,8 @@ export function useTopicComposer(editId: number | null) {
   const [title, setTitle] = useState('');
   const [content, setContentNow] = useState('');
   const [saving, setSaving] = useState(false);
+  // a second tap before the busy state is drawn publishes nothing
+  const savingRef = useRef(false);
   const [loaded, setLoaded] = useState(false);
   // Edit mode: the topic did not load; the form holds nothing of it and cannot be saved.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -155,7 +157,7 @@ export function useTopicComposer(editId: number | null) {
   const addSticker = useCallback((markup: string) => setContent((now) => appendTopicSticker(now, markup)), [setContent]);
 
   const submitTopic = useCallback(async () => {
-    if (editId !== null && !loaded) return;
+    if ((editId !== null && !loaded) || savingRef.current) return;
     const problem = topicProblem(boardId, title, content);
     if (problem === 'board') {
       Alert.alert(tr('请选择分区', 'Choose a board'));
@@ -169,11 +171,13 @@ export function useTopicComposer(editId: number | null) {
       Alert.alert(tr('内容太短', 'Content is too short'), tr('请补充主题正文。', 'Add some content to your topic.'));
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     const result =
       editId !== null
         ? await updateForumThread(editId, title.trim(), content.trim())
         : await createForumThread(boardId, title.trim(), content.trim());
+    savingRef.current = false;
     if (alive.current) setSaving(false);
     if (!result.success) {
       if (alive.current) {
