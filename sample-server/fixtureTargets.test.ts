@@ -109,7 +109,8 @@ describe.each(MEMBERS)('the sample data of %s', (email, password) => {
 
     const messages = await fetchUserMessages();
     if (!messages.success) throw new Error(messages.error);
-    for (const message of messages.data.messages) {
+    const messageList = messages.data.messages ?? [];
+    for (const message of messageList) {
       const pushed: Href[] = [];
       await openNotificationTarget(message, message.title, language, {
         push: (href) => pushed.push(href),
@@ -126,23 +127,24 @@ describe.each(MEMBERS)('the sample data of %s', (email, password) => {
     const comments = await fetchUserComments();
     if (!comments.success) throw new Error(comments.error);
     for (const comment of comments.data.comments) {
-      const target = comment.target_type === 'post' ? articleExists(comment.target_id) : siteExists(comment.target_id);
+      const id = Number(comment.target_id);
+      const target = comment.target_type === 'post' ? articleExists(id) : siteExists(id);
       await check(`comment ${comment.id} on ${comment.target_type} ${comment.target_id}`, target);
     }
 
     const favorites = await fetchPostFavorites();
     if (!favorites.success) throw new Error(favorites.error);
-    for (const favorite of favorites.data.favorites) await check(`saved article ${favorite.post_id}`, articleExists(favorite.post_id));
+    for (const favorite of favorites.data.favorites) await check(`saved article ${favorite.post_id}`, articleExists(Number(favorite.post_id)));
 
     const bookmarks = await fetchUserBookmarks();
     if (!bookmarks.success) throw new Error(bookmarks.error);
     for (const bookmark of bookmarks.data.bookmarks ?? []) {
       if (bookmark.link_id !== null && bookmark.link_id !== undefined) {
-        await check(`bookmark of site ${bookmark.link_id}`, siteExists(bookmark.link_id));
+        await check(`bookmark of site ${bookmark.link_id}`, siteExists(Number(bookmark.link_id)));
       }
     }
 
-    expect(messages.data.messages.length).toBeGreaterThan(0);
+    expect(messageList.length).toBeGreaterThan(0);
     expect(missing).toEqual([]);
   });
 });
@@ -179,7 +181,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     for (let i = 0; i < wanted.length; i += 20) {
       const res = await resolveContentReferences(wanted.slice(i, i + 20));
       if (!res.success) throw new Error(res.error);
-      for (const item of res.data.items) found.add(item.key);
+      for (const item of res.data.items ?? []) found.add(item.key);
     }
     expect(wanted.length).toBeGreaterThan(5);
     expect(wanted.filter((key) => !found.has(key))).toEqual(REMOVED_REFERENCES);
