@@ -27,7 +27,7 @@ export const SITE_PAGES: Record<string, SitePage> = {
       paragraphs: [
         '登录后可以收藏网址、点赞和回复动态、在论坛发帖，并在 Space 频道里与其他成员交流。',
         '在“我的”页可以切换界面语言和通知语言、管理登录设备、查看登录记录和已屏蔽的用户。',
-        '忘记密码时，在登录页选择“忘记密码”，用邮箱收到的验证码重设。',
+        '忘记密码时，在登录页选择“忘记密码？”，用邮箱收到的验证码重设。',
       ],
     },
     en: {
@@ -35,7 +35,7 @@ export const SITE_PAGES: Record<string, SitePage> = {
       paragraphs: [
         'Once signed in you can save sites, like and reply to feed entries, post in the forum and talk with other members in Space channels.',
         'The Me tab switches the interface and notification language and manages your signed-in devices, sign-in activity and blocked users.',
-        'If you forget your password, choose “Forgot password” on the sign-in screen and reset it with the code sent to your e-mail.',
+        'If you forget your password, choose “Forgot password?” on the sign-in screen and reset it with the code sent to your e-mail.',
       ],
     },
   },
