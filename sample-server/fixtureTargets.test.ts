@@ -187,7 +187,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     expect(wanted.filter((key) => !found.has(key))).toEqual(REMOVED_REFERENCES);
   });
 
-  test.each(['/help/member', '/p/terms', '/p/privacy', '/p/guidelines', '/p/account-deletion'])(
+  test.each(['/help/member', '/p/terms', '/p/privacy', '/p/guidelines', '/p/security', '/p/account-deletion'])(
     'the site page %s is served in the language of its path',
     async (path) => {
       const url = `${server().url}${language === 'en' ? '/en' : ''}${path}`;

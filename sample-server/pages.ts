@@ -1,5 +1,6 @@
 // The site's own web pages that the app opens in its in-app browser: help, terms, privacy,
-// guidelines, the account-deletion policy, and the public page of a space message. Each has
+// guidelines, account security, the account-deletion policy, and the public page of a
+// space message. Each has
 // a Chinese form at its path and an English one under "/en". They are answered in front of
 // a web export, so these paths never fall back to the app's index.html.
 import type { Reply } from './http';
@@ -68,6 +69,22 @@ export const SITE_PAGES: Record<string, SitePage> = {
       paragraphs: [
         'We keep only the data the service needs: your account, what you post, your signed-in devices and your sign-in activity.',
         'We never sell your data. You can request deletion of your account and its private data at any time.',
+      ],
+    },
+  },
+  '/p/security': {
+    zh: {
+      title: '账号安全',
+      paragraphs: [
+        '收到陌生设备的登录提醒时，请立即修改密码，并在“我的 → 登录与安全”中让该设备退出登录。',
+        '开启两步验证后，登录时除了密码还需要输入验证器中的验证码。',
+      ],
+    },
+    en: {
+      title: 'Account security',
+      paragraphs: [
+        'If you are told about a sign-in from a device you do not know, change your password now and sign that device out under Me → Login & security.',
+        'With two-step sign-in on, signing in asks for the code from your authenticator as well as your password.',
       ],
     },
   },
