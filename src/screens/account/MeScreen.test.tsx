@@ -280,7 +280,7 @@ describe('saved links', () => {
   test('a member: rows open the site or, without a site, the address; the star removes the bookmark it names', async () => {
     await showMe({ language: 'en', member: LIN });
     fireEvent.press(screen.getByRole('link', { name: /GitHub/ }));
-    expect(push).toHaveBeenLastCalledWith({ pathname: '/site-detail', params: { id: '1' } });
+    expect(push).toHaveBeenLastCalledWith({ pathname: '/site-detail', params: { id: '101' } });
     fireEvent.press(screen.getByRole('link', { name: /读书笔记/ }));
     expect(push).toHaveBeenLastCalledWith({
       pathname: '/browser',
