@@ -115,7 +115,7 @@ const replyCount = () => String(screen.getByTestId('feed-reply-count').props.chi
 async function send() {
   fireEvent.press(screen.getByTestId('feed-reply-send'));
   await act(() => sleep(20));
-  await waitFor(() => expect(screen.queryByTestId('feed-reply-sending')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('feed-reply-sending')).not.toBeOnTheScreen());
   await act(() => sleep(80));
 }
 
