@@ -74,7 +74,7 @@ async function showEntry(
   );
   // the first render of a file compiles the screen's modules: give the restore time
   await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'), { timeout: 5000 });
-  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).toBeNull(), { timeout: 5000 });
+  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).not.toBeOnTheScreen(), { timeout: 5000 });
   // lets the replies of a cached entry arrive
   if (settle) await act(() => sleep(60));
 }
