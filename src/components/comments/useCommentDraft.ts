@@ -7,7 +7,7 @@ import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
-import { COMMENT_MIN_LENGTH } from '@/screens/directory/site/siteDetail';
+import { COMMENT_MIN_LENGTH } from '@/components/comments/commentRules';
 
 export interface CommentDraftOptions {
   /** The sign-in check before a member action; false stops it (the page prompts). */

@@ -20,7 +20,7 @@ import { fetchForumBoards } from '@/services/contentApi';
 import type { ForumBoard, ForumThread } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
-import { AccountHeader } from '../account/AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { BoardChips } from './forum/BoardChips';
 import { ThreadCard } from './forum/ThreadCard';
 import { useForumList } from './forum/useForumList';

@@ -68,8 +68,8 @@ beforeEach(() => {
 });
 
 describe('loading and drawing', () => {
-  test('a topic id that is not a number shows the unavailable text and sends nothing', async () => {
-    await openTopic('abc');
+  test.each(['abc', '', '   '])('the topic id %j is no number: the unavailable text, and nothing is sent', async (id) => {
+    await openTopic(id);
     expect(await screen.findByText('This topic is unavailable.')).toBeOnTheScreen();
     expect(server().test.requests({ path: '/api/forum/threads/*' })).toEqual([]);
   });

@@ -23,18 +23,18 @@ import type { ForumReply } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { AccountHeader } from '../account/AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { ImageViewer } from '../feed/article/ImageViewer';
 import { forumAuthorName } from './forum/forumText';
 import { ReplyCard } from './forum/ReplyCard';
 import { ReplyComposer } from './forum/ReplyComposer';
 import { TopicCard } from './forum/TopicCard';
-import { useForumThread } from './forum/useForumThread';
+import { readTopicId, useForumThread } from './forum/useForumThread';
 import { useTopicActions } from './forum/useTopicActions';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
-  const topicId = Number(params.id ?? Number.NaN);
+  const topicId = readTopicId(params.id);
   const { isAuthenticated, user } = useAuth();
   const { serverUrl } = useApp();
   const { language, tr } = useLanguage();

@@ -4,6 +4,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { authorName } from '@/components/comments/commentRules';
 import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
 import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -22,7 +23,6 @@ import { SiteNotFound } from './site/SiteNotFound';
 import {
   appendEmoji,
   appendSticker,
-  authorName,
   findSite,
   parseSiteId,
   siteSharePayload,

@@ -26,7 +26,7 @@ import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { authorName } from '@/screens/directory/site/siteDetail';
+import { authorName } from '@/components/comments/commentRules';
 import { ArticleActions } from './article/ArticleActions';
 import { ArticleCommentComposer } from './article/ArticleCommentComposer';
 import { ArticleComments } from './article/ArticleComments';

@@ -5,6 +5,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
+import { authorName } from '@/components/comments/commentRules';
 import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -29,7 +30,6 @@ import {
   REPLY_MIN_LENGTH,
   feedSharePayload,
   parseEntryId,
-  replyAuthorName,
   sourceRoute,
 } from './detail/feedDetail';
 import { useFeedEntry } from './detail/useFeedEntry';
@@ -212,7 +212,7 @@ export default function FeedDetailScreen() {
           <FeedReplyComposer
             text={text}
             onChangeText={setText}
-            replyName={replyTarget ? replyAuthorName(replyTarget, tr) : null}
+            replyName={replyTarget ? authorName(replyTarget, tr) : null}
             onCancelReply={() => setReplyTarget(null)}
             sending={sending}
             onSend={() => void sendFeedReply()}

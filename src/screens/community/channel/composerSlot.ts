@@ -32,8 +32,3 @@ export interface ChannelComposerSlotProps {
   /** The composer attaches its handle here. */
   handleRef: Ref<ChannelComposerHandle>;
 }
-
-/** Stands in the slot until a composer is mounted there. */
-export function NoComposer(_props: ChannelComposerSlotProps): null {
-  return null;
-}

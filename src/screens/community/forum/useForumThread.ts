@@ -26,6 +26,12 @@ export interface ForumThreadData extends ForumThreadState {
   patchReply: (id: number, change: (reply: ForumReply) => ForumReply) => void;
 }
 
+/** The route's `id` as a number; blank text is no id and gives NaN, as other non-numeric text does. */
+export function readTopicId(param: string | string[] | undefined): number {
+  const text = (Array.isArray(param) ? param[0] : param)?.trim() ?? '';
+  return text ? Number(text) : Number.NaN;
+}
+
 export function useForumThread(topicId: number): ForumThreadData {
   const [state, setStateNow] = useState<ForumThreadState>(INITIAL);
   // read by taps that arrive before React redraws

@@ -1,6 +1,5 @@
 import type { NavLink } from '@/services/siteTypes';
 import {
-  absoluteImageUrl,
   appendEmoji,
   appendSticker,
   contributorBlock,
@@ -41,21 +40,6 @@ describe('the site for a route id', () => {
   test('a directory that sends its ids as text still matches', () => {
     const loose = [{ ...site(), id: '12' as unknown as number }];
     expect(findSite(loose, 12)).toBe(loose[0]);
-  });
-});
-
-describe('absoluteImageUrl', () => {
-  test.each([
-    ['https://cdn.example/icon.png', 'https://h.test', 'https://cdn.example/icon.png'],
-    ['HTTPS://CDN.EXAMPLE/Icon.png', 'https://h.test', 'HTTPS://CDN.EXAMPLE/Icon.png'],
-    ['http://other.example/a.png', 'https://h.test', 'http://other.example/a.png'],
-    ['/uploads/a.png', 'https://h.test', 'https://h.test/uploads/a.png'],
-    ['uploads/a.png', 'https://h.test', 'https://h.test/uploads/a.png'],
-    ['uploads/a.png', 'https://h.test/', 'https://h.test/uploads/a.png'],
-    ['/uploads/a.png', 'https://h.test/base//', 'https://h.test/base/uploads/a.png'],
-    ['  /uploads/a.png ', 'https://h.test', 'https://h.test/uploads/a.png'],
-  ])('%s on %s gives %s (no image proxy)', (address, server, expected) => {
-    expect(absoluteImageUrl(server, address)).toBe(expected);
   });
 });
 

@@ -6,7 +6,8 @@ import { plainShareText } from '@/components/share/shareText';
 import type { BlogPost } from '@/services/articleTypes';
 import { SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
-import { COMMENT_MAX_LENGTH, appendEmoji, appendSticker } from '@/screens/directory/site/siteDetail';
+import { COMMENT_MAX_LENGTH } from '@/components/comments/commentRules';
+import { appendEmoji, appendSticker } from '@/screens/directory/site/siteDetail';
 import type { ArticleBlock } from './articleBlocks';
 import { articleCoverAddress } from './articleReading';
 
