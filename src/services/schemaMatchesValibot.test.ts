@@ -1,21 +1,15 @@
 // The record modules read server answers through ./schema, a small stand-in for valibot.
 // Each module is loaded twice, once as it is and once with valibot in place of ./schema,
 // and every reader of both copies reads the same generated answers: the outputs must match.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as fc from 'fast-check';
 
-const RECORD_MODULES = [
-  'readers',
-  'accountTypes',
-  'articleTypes',
-  'contentTypes',
-  'feedTypes',
-  'forumTypes',
-  'siteTypes',
-  'spaceTypes',
-  'spaceComposeApi',
-] as const;
+/** Every module here that reads records through ./schema. */
+const RECORD_MODULES = readdirSync(__dirname)
+  .filter((file) => /^\w+\.ts$/.test(file) && !file.endsWith('.test.ts') && file !== 'schema.ts')
+  .filter((file) => /from '\.\/schema'/.test(readFileSync(join(__dirname, file), 'utf8')))
+  .map((file) => file.replace(/\.ts$/, ''));
 
 type Exports = Record<string, unknown>;
 type Library = { safeParse: (schema: unknown, input: unknown) => { success: boolean; output?: unknown } };
