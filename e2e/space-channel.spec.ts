@@ -95,7 +95,11 @@ async function settledBox(page: Page, testID: string) {
   return last!;
 }
 
-test('earlier history keeps the reading position in a long channel; sending jumps to the newest message', async ({ page, request }) => {
+test('earlier history keeps the reading position in a long channel; sending jumps to the newest message', async ({
+  page,
+  request,
+  server,
+}) => {
   await request.post('/__test/space/seed', { data: { channel_id: 2, count: 2000 } });
   await page.addInitScript(() => localStorage.setItem('lumetra.interface-language', 'en'));
   await signInThroughScreen(page);
@@ -121,7 +125,16 @@ test('earlier history keeps the reading position in a long channel; sending jump
     expect(Math.abs(after.y - before.y)).toBeLessThan(80);
   }
 
+  // a late history page, and a message sent meanwhile: the list goes to the newest message and stays there
+  await server.inject({ method: 'GET', path: '/api/space/channels/2/messages', delayMs: 1500, times: 1 });
+  await button.click();
   await page.getByTestId('composer-input').fill('Back at the newest');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('Back at the newest')).toBeInViewport();
+  const sent = page.getByText('Back at the newest');
+  await expect(sent).toBeInViewport();
+  await expect(button).toHaveText('Load earlier messages');
+  const box = await sent.boundingBox();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(await sent.boundingBox()).toEqual(box);
+  await expect(sent).toBeInViewport();
 });
