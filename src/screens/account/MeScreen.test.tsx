@@ -497,6 +497,20 @@ describe('push', () => {
     expect(server().test.requests({ path: '/api/mobile/devices', method: 'POST' })).toHaveLength(1);
     expect(row('push')).toHaveTextContent('Push notificationsSystem push allowed');
   });
+
+  test('a failing platform call is a false result: the not-enabled alert, nothing registered', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeDevice.set({ pushProjectId: 'project-1' });
+    fakePush.set({ grantOnRequest: true, token: 'ExponentPushToken[abc]', failChannel: true });
+    await showMe({ language: 'en', member: LIN });
+    await pressRow('push');
+    await chooseInAlert('Continue', 400);
+    expect(shownAlert()).toMatchObject({
+      title: 'Notifications not enabled',
+      message: 'Check system notification permission and try again.',
+    });
+    expect(server().test.requests({ path: '/api/mobile/devices' })).toHaveLength(0);
+  });
 });
 
 describe('the server address', () => {

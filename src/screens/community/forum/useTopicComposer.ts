@@ -42,6 +42,9 @@ export function useTopicComposer(editId: number | null) {
   const [content, setContentNow] = useState('');
   const [saving, setSaving] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  // Edit mode: the topic did not load; the form holds nothing of it and cannot be saved.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadRun, setLoadRun] = useState(0);
   const [upload, setUpload] = useState({ position: 0, total: 0 });
   const [images, setImages] = useState<TopicImage[]>([]);
   // the body as last set, for uploads that finish one after another
@@ -77,11 +80,14 @@ export function useTopicComposer(editId: number | null) {
         const result = await fetchForumThread(editId);
         if (!alive.current) return;
         const thread = result.success ? result.data.thread : null;
-        if (thread) {
-          setBoardId(thread.board_id);
-          setTitle(thread.title);
-          setContent(thread.content_md);
+        if (!thread) {
+          // saving empty fields would overwrite the real topic
+          setLoadFailed(true);
+          return;
         }
+        setBoardId(thread.board_id);
+        setTitle(thread.title);
+        setContent(thread.content_md);
       } else {
         const draft = readTopicDraft(await keyValueStore.getItem(TOPIC_DRAFT_KEY).catch(() => null));
         if (draft.kind === 'invalid') await keyValueStore.removeItem(TOPIC_DRAFT_KEY).catch(() => {});
@@ -95,7 +101,12 @@ export function useTopicComposer(editId: number | null) {
       }
       setLoaded(true);
     })();
-  }, [editId, setContent]);
+  }, [editId, setContent, loadRun]);
+
+  const retryLoad = useCallback(() => {
+    setLoadFailed(false);
+    setLoadRun((run) => run + 1);
+  }, []);
 
   // New mode: the draft follows the form 350 ms after its last change.
   useEffect(() => {
@@ -144,6 +155,7 @@ export function useTopicComposer(editId: number | null) {
   const addSticker = useCallback((markup: string) => setContent((now) => appendTopicSticker(now, markup)), [setContent]);
 
   const submitTopic = useCallback(async () => {
+    if (editId !== null && !loaded) return;
     const problem = topicProblem(boardId, title, content);
     if (problem === 'board') {
       Alert.alert(tr('请选择分区', 'Choose a board'));
@@ -188,7 +200,7 @@ export function useTopicComposer(editId: number | null) {
     } else {
       router.replace({ pathname: '/forum-thread', params: { id: String(created.id ?? '') } });
     }
-  }, [boardId, content, editId, later, title, tr]);
+  }, [boardId, content, editId, later, loaded, title, tr]);
 
   return {
     boards,
@@ -202,6 +214,10 @@ export function useTopicComposer(editId: number | null) {
     setContent: (text: string) => setContent(text),
     saving,
     loaded,
+    loadFailed,
+    retryLoad,
+    /** Save waits for the edited topic; a new topic can be published at once. */
+    canSubmit: !saving && (editId === null || loaded),
     upload,
     images,
     pickTopicImages,
