@@ -101,11 +101,10 @@ export default function AccountDeletionScreen() {
     else Alert.alert(tr('发送失败', 'Could not send'), res.error);
   };
 
-  const openPolicy = () =>
-    router.push({
-      pathname: '/browser',
-      params: { url: deletionPolicyUrl(serverUrl, language), title: tr('账号注销说明', 'Account Deletion') },
-    });
+  const openPolicy = () => {
+    const url = deletionPolicyUrl(serverUrl, language);
+    if (url) router.push({ pathname: '/browser', params: { url, title: tr('账号注销说明', 'Account Deletion') } });
+  };
 
   const fieldLabel = hasPassword ? tr('输入当前密码确认身份', 'Enter your current password') : tr('输入邮箱验证码确认身份', 'Enter the email verification code');
   const canRequest = !submitting && (hasPassword ? password !== '' : emailCode !== '');

@@ -20,7 +20,7 @@ import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
-import { serverPageUrl } from './login/authForm';
+import { sitePageUrl } from '@/services/url';
 import { AuthPasswordField, AuthTextField } from './login/AuthTextField';
 import { FormIntro } from './login/FormIntro';
 import { loginStyles } from './login/loginStyles';
@@ -48,8 +48,10 @@ export default function LoginScreen() {
   const showCredentials = !(isLogin && challengePending);
   const submit = () => void form.submitAuthForm();
 
-  const openSitePage = (path: string, title: string) =>
-    router.push({ pathname: '/browser', params: { url: serverPageUrl(serverUrl, path), title } });
+  const openSitePage = (path: string, title: string) => {
+    const url = sitePageUrl(serverUrl, path);
+    if (url) router.push({ pathname: '/browser', params: { url, title } });
+  };
 
   const submitLabel = isRegister
     ? tr('创建账号', 'Create account')

@@ -512,7 +512,7 @@ describe('the server address', () => {
 
   test.each([
     ['  HTTPS://x.test//  ', 'HTTPS://x.test'],
-    ['http://', 'http:'],
+    ['https://x.test/', 'https://x.test'],
   ])('%j passes the test and is stored as %j; the chip then reads offline', async (typed, stored) => {
     onlyLoopback();
     await showMe({ language: 'en' });
@@ -532,14 +532,14 @@ describe('the server address', () => {
     expect(within(screen.getByTestId('profile-card')).getByText('Offline')).toBeTruthy();
   });
 
-  test('a bare host name gets the alert; the dialog stays open with the text', async () => {
+  test.each([['x.test'], ['https://'], [' http:// ']])('%j gets the alert; the dialog stays open with the text', async (typed) => {
     await showMe();
     await pressRow('server');
-    fireEvent.changeText(screen.getByLabelText('站点服务器'), 'x.test');
+    fireEvent.changeText(screen.getByLabelText('站点服务器'), typed);
     await settle(() => fireEvent.press(screen.getByRole('button', { name: '保存并连接' })));
     expect(shownAlert()).toMatchObject({ title: '地址不正确', message: '请输入包含 http:// 或 https:// 的完整地址' });
     expect(screen.getByTestId('server-dialog')).toBeTruthy();
-    expect(screen.getByLabelText('站点服务器').props.value).toBe('x.test');
+    expect(screen.getByLabelText('站点服务器').props.value).toBe(typed);
     expect(await getStoredServerUrl()).toBe(server().url);
   });
 
