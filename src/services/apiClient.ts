@@ -208,6 +208,15 @@ export function getTokensFor(address: string): Promise<HeldTokens | null> {
   });
 }
 
+/** The stored refresh token with the origin of the server that issued it, or null when either is missing. */
+export function getIssuedRefreshToken(): Promise<{ origin: string; refreshToken: string } | null> {
+  return inTokenStore(async () => {
+    const origin = await readSecure(TOKEN_ORIGIN_KEY);
+    const refreshToken = await readSecure(REFRESH_TOKEN_KEY);
+    return origin && refreshToken ? { origin, refreshToken } : null;
+  });
+}
+
 /**
  * Stores a token pair issued by the server at `serverUrl` (the stored server when absent).
  * A missing refresh token keeps the one stored before only when that server issued it.

@@ -54,7 +54,7 @@ export const ROUTING_CASES: RoutingCase[] = [
   ['bad encoding opens nothing', { app_path: '/space/c/%E0%A4%A' }, 'zh', []],
   ['another route, query kept', { app_path: '/feed-detail?id=3' }, 'zh', '/feed-detail?id=3'],
   ['a link route with its id', { ref_type: 'forum_reply', app_path: '/forum/t/201' }, 'zh', '/forum/t/201'],
-  ['a content route through a group', { app_path: '/(tabs)/blogs' }, 'zh', '/(tabs)/blogs'],
+  ['a content route through a group', { app_path: '/(lists)/blogs' }, 'zh', '/(lists)/blogs' as Href],
   ['a tab is not a content route', { app_path: '/(tabs)/me' }, 'zh', []],
   ...(
     [
