@@ -11,7 +11,7 @@ import { verifyAdmin2fa, verifyAdminPassword } from '@/services/siteClient';
 import { getStoredServerUrl, setFavoriteLinks } from '@/services/storage';
 import { closeAlert, pendingAlert, type AlertRequest } from '@/shell/alert';
 import { withCookieJar } from '@/test-support/cookieJar';
-import { fakeDevice, fakeSecureStore } from '@/test-support/fakes';
+import { fakeDevice } from '@/test-support/fakes';
 import { fakePush } from '@/test-support/platform/push';
 import { signInMember, withOtherSampleServer, withSampleServer } from '@/test-support/sampleServer';
 import MeScreen from './MeScreen';
