@@ -15,7 +15,7 @@ export interface NotificationRoutingDeps {
   lookupChannels: () => Promise<{ id: number | string; slug?: string; name?: string }[] | null>;
 }
 
-const defaultDeps: NotificationRoutingDeps = {
+export const defaultRoutingDeps: NotificationRoutingDeps = {
   push: (href) => router.push(href),
   getServerUrl: getStoredServerUrl,
   lookupChannels: async () => {
@@ -126,7 +126,7 @@ export async function openNotificationTarget(
   target: RoutableTarget | null | undefined,
   title: string,
   language: InterfaceLanguage,
-  deps: NotificationRoutingDeps = defaultDeps,
+  deps: NotificationRoutingDeps = defaultRoutingDeps,
 ): Promise<void> {
   const refType = text(target?.ref_type);
   const refId = target?.ref_id;

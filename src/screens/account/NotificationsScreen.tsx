@@ -5,6 +5,7 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { useLatest } from '@/services/latest';
 import { useNotifications } from '@/services/notifications';
 import { useAuth } from '@/services/session';
 import { AccountHeader } from './AccountHeader';
@@ -19,6 +20,8 @@ export default function NotificationsScreen() {
   const { language, tr } = useLanguage();
   const { isAuthenticated } = useAuth();
   const { messages, unread, loading, refresh, markRead } = useNotifications();
+  // Ends when the screen closes; push taps are routed by the notification service instead.
+  const lifetime = useLatest();
 
   const subtitle = unread !== 0 ? `${countText(unread)} ${tr('条未读', 'unread')}` : tr('全部已读', 'All read');
   const markAll = (
@@ -46,7 +49,7 @@ export default function NotificationsScreen() {
             <MessageRow
               key={message.id}
               message={message}
-              onPress={() => void openMessageTarget(message, markRead, language)}
+              onPress={() => void openMessageTarget(message, markRead, language, lifetime.watch())}
             />
           ))}
           {messages.length === 0 && !loading ? (
