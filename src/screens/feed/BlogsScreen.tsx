@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { END_REACHED_THRESHOLD } from '@/components/listPaging';
 import { SafeScreen } from '@/components/SafeScreen';
 import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
@@ -19,7 +20,6 @@ import { BlogPostCard } from './blogs/BlogPostCard';
 import { BlogSearchBox } from './blogs/BlogSearchBox';
 import { useBlogList } from './blogs/useBlogList';
 
-const END_REACHED_THRESHOLD = 0.35;
 
 function openPost(post: BlogPost) {
   router.push({ pathname: '/blog-detail', params: blogDetailParams(post) });
@@ -35,7 +35,7 @@ export default function BlogsScreen() {
   const [categoryId, setCategoryId] = useState(0);
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
-  const { posts, generation, loading, refreshing, loadingMore, refresh, loadMore } = useBlogList(categoryId, query);
+  const { posts, generation, loading, refreshing, loadingMore, refresh, loadMore, onScroll } = useBlogList(categoryId, query);
 
   useEffect(() => {
     void fetchBlogCategories().then((result) => {
@@ -76,6 +76,8 @@ export default function BlogsScreen() {
         onRefresh={refresh}
         onEndReached={loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
         {...dismissKeyboardOnDrag}
         ListFooterComponent={
