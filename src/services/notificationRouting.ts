@@ -1,7 +1,8 @@
 // Turns a notification's target into a route. Used by push taps and the notification centre.
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import type { NotificationTarget } from './accountTypes';
 import type { InterfaceLanguage } from './apiClient';
+import { pushRoute } from './navigation';
 import { fetchSpaceBootstrap } from './spaceApi';
 import { getStoredServerUrl } from './storage';
 import { isSitePath, isUnderServer, parseUrl, sitePageUrl } from './url';
@@ -16,7 +17,7 @@ export interface NotificationRoutingDeps {
 }
 
 export const defaultRoutingDeps: NotificationRoutingDeps = {
-  push: (href) => router.push(href),
+  push: pushRoute,
   getServerUrl: getStoredServerUrl,
   lookupChannels: async () => {
     const res = await fetchSpaceBootstrap();

@@ -1,6 +1,6 @@
 // The member sign-in screen ("/login", a modal): sign-in with its two-step step,
 // registration and the password reset, on one form with shared fields.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -31,6 +31,7 @@ import { SendCodeButton } from './login/SendCodeButton';
 import { TermsRow } from './login/TermsRow';
 import { useAuthForm } from './login/useAuthForm';
 import { useKeepFieldVisible } from './login/useKeepFieldVisible';
+import { pushRoute } from '@/services/navigation';
 
 export default function LoginScreen() {
   const { mode: modeParam } = useLocalSearchParams<{ mode?: string }>();
@@ -50,7 +51,7 @@ export default function LoginScreen() {
 
   const openSitePage = (path: string, title: string) => {
     const url = sitePageUrl(serverUrl, path);
-    if (url) router.push({ pathname: '/browser', params: { url, title } });
+    if (url) pushRoute({ pathname: '/browser', params: { url, title } });
   };
 
   const submitLabel = isRegister

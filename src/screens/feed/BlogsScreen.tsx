@@ -1,6 +1,5 @@
 // The article list: the site's articles in pages of 15, filtered by category and by a
 // search of titles and summaries. A card opens the reader with its preview.
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { END_REACHED_THRESHOLD } from '@/components/listPaging';
@@ -19,10 +18,11 @@ import { BlogCategoryStrip } from './blogs/BlogCategoryStrip';
 import { BlogPostCard } from './blogs/BlogPostCard';
 import { BlogSearchBox } from './blogs/BlogSearchBox';
 import { useBlogList } from './blogs/useBlogList';
+import { pushRoute } from '@/services/navigation';
 
 
 function openPost(post: BlogPost) {
-  router.push({ pathname: '/blog-detail', params: blogDetailParams(post) });
+  pushRoute({ pathname: '/blog-detail', params: blogDetailParams(post) });
 }
 
 // a later page may repeat an article, which then shows twice

@@ -1,6 +1,5 @@
 // The settings card's state and operations. Every change goes through a provider; the
 // screen stores nothing itself.
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { NotificationLocale } from '@/services/accountTypes';
 import { SITE_NAME_EN } from '@/services/constants';
@@ -11,6 +10,7 @@ import { useAuth } from '@/services/session';
 import { isServerAddress, sitePageUrl } from '@/services/url';
 import { Alert } from '@/shell/alert';
 import { notificationLocaleFor, shownNotificationLocale, SYNC_OFFERS } from './meRules';
+import { pushRoute } from '@/services/navigation';
 
 export function useMeSettings() {
   const { language, setLanguage, tr } = useLanguage();
@@ -135,7 +135,7 @@ export function useMeSettings() {
 
   function openSitePage(path: string) {
     const url = sitePageUrl(serverUrl, path, { language });
-    if (url) router.push({ pathname: '/browser', params: { url, title: SITE_NAME_EN } });
+    if (url) pushRoute({ pathname: '/browser', params: { url, title: SITE_NAME_EN } });
   }
 
   return {
