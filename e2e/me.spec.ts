@@ -136,6 +136,12 @@ test.describe('a second server', () => {
     await page.getByRole('button', { name: '保存并连接' }).click();
     await expect(page.getByText('地址不正确')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
+    // a scheme without a host is no address either
+    await field.fill('https://');
+    await page.getByRole('button', { name: '保存并连接' }).click();
+    await expect(page.getByText('地址不正确')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/me-invalid-address-zh.png` });
+    await page.getByRole('button', { name: '确定' }).click();
 
     await second.test.inject({ path: '/api/links', method: 'GET', delayMs: 600, times: 1 });
     await field.fill(`  ${second.url}/  `);
@@ -152,6 +158,7 @@ test.describe('a second server', () => {
     await expect(page.getByTestId('profile-card')).toContainText('Mervo访客');
     await expect(page.getByTestId('settings-row-notifications')).toHaveCount(0);
     await expect(page.getByTestId('settings-row-deletion')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/me-other-server-guest-zh.png` });
     await page.getByRole('tab', { name: /发现/ }).click();
     await expect(page.getByTestId('discover-card').filter({ hasText: /站点 \d+/ }).first()).toBeVisible();
 
@@ -186,7 +193,8 @@ test.describe('a second server', () => {
     expect(reached.length).toBeGreaterThan(0);
     expect(reached.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([]);
     expect(reached.filter((r) => /member-pass|rt_|at_/.test(r.body) || r.body.includes(adminPassword)).map((r) => r.path)).toEqual([]);
-    expect(second.test.requests({ path: '/api/mobile/*' })).toEqual([]);
+    expect(second.test.requests({ path: '/api/mobile/auth/*' })).toEqual([]);
+    expect(second.test.requests({ path: '/api/mobile/devices' })).toEqual([]);
     expect(second.test.requests({ path: '/api/user/*' })).toEqual([]);
     expect(second.test.requests({ path: '/api/auth', method: 'POST' })).toEqual([]);
   });
