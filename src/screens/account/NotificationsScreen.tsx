@@ -2,19 +2,18 @@
 // a message is about. The list itself belongs to the notification service.
 import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
+import { unreadBadge } from '@/components/unreadBadge';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { useNotifications } from '@/services/notifications';
 import { useAuth } from '@/services/session';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { EmptyBlock } from './AccountStates';
 import { MessageRow } from './notifications/MessageRow';
 import { openMessageTarget } from './notifications/openMessageTarget';
 import { SignedOutBody } from './SignedOutBody';
-
-const countText = (count: number) => (count > 99 ? '99+' : String(count));
 
 export default function NotificationsScreen() {
   const { language, tr } = useLanguage();
@@ -23,7 +22,8 @@ export default function NotificationsScreen() {
   // Ends when the screen closes; push taps are routed by the notification service instead.
   const lifetime = useLatest();
 
-  const subtitle = unread !== 0 ? `${countText(unread)} ${tr('条未读', 'unread')}` : tr('全部已读', 'All read');
+  const badge = unreadBadge(unread);
+  const subtitle = badge ? `${badge} ${tr('条未读', 'unread')}` : tr('全部已读', 'All read');
   const markAll = (
     <Pressable
       accessibilityRole="button"

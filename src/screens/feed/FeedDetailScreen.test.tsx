@@ -74,7 +74,7 @@ async function showEntry(
   );
   // the first render of a file compiles the screen's modules: give the restore time
   await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'), { timeout: 5000 });
-  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).toBeNull(), { timeout: 5000 });
+  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).not.toBeOnTheScreen(), { timeout: 5000 });
   // lets the replies of a cached entry arrive
   if (settle) await act(() => sleep(60));
 }
@@ -115,7 +115,7 @@ const replyCount = () => String(screen.getByTestId('feed-reply-count').props.chi
 async function send() {
   fireEvent.press(screen.getByTestId('feed-reply-send'));
   await act(() => sleep(20));
-  await waitFor(() => expect(screen.queryByTestId('feed-reply-sending')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('feed-reply-sending')).not.toBeOnTheScreen());
   await act(() => sleep(80));
 }
 
@@ -254,6 +254,32 @@ describe('like, bookmark and the source', () => {
     });
     expect(await screen.findByText('1 saves')).toBeTruthy();
     expect(readCachedFeedItem(4)).toMatchObject({ liked_by_me: true, like_count: 3, bookmarked_by_me: true, bookmark_count: 1 });
+  });
+
+  test('like and bookmark tapped before either answer: both stand on the page and in the cache', async () => {
+    await showEntry('4', { signedIn: true });
+    server().test.inject({ path: '/api/feed/4/like', delayMs: 600, times: 1 });
+    fireEvent.press(screen.getByTestId('feed-entry-like'));
+    fireEvent.press(screen.getByTestId('feed-entry-bookmark'));
+    expect(await screen.findByText('1 saves')).toBeTruthy();
+    expect(await screen.findByText('3 likes')).toBeTruthy();
+    expect(screen.getByText('1 saves')).toBeTruthy();
+    expect(readCachedFeedItem(4)).toMatchObject({ liked_by_me: true, like_count: 3, bookmarked_by_me: true, bookmark_count: 1 });
+  });
+
+  test('a sticker that does not fit the 2000-unit reply leaves the text unchanged; one that fits is appended whole', async () => {
+    await showEntry('4', { signedIn: true });
+    const pickWave = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add a Lumetra sticker' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Wave' }));
+      await act(() => sleep(20));
+    };
+    fireEvent.changeText(composer(), 'x'.repeat(1990));
+    await pickWave();
+    expect(composer().props.value).toBe('x'.repeat(1990));
+    fireEvent.changeText(composer(), 'Nice');
+    await pickWave();
+    expect(composer().props.value).toMatch(/^Nice\n::sticker\{pack="[a-z0-9-]+" id="[a-z0-9-]+"\}$/);
   });
 
   test('a failed like shows its alert and leaves the entry', async () => {

@@ -2,6 +2,7 @@
 // text, the reference cards, the media strip and the action bar.
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { absoluteImageUrl } from '@/components/imageUrl';
 import { ReferenceCardView } from '@/components/references/ReferencedContent';
 import { StickerContent } from '@/components/stickers/StickerContent';
 import { VideoSticker } from '@/components/stickers/VideoSticker';
@@ -10,8 +11,8 @@ import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { SpaceAttachment, SpaceMessage, SpaceMessageReference } from '@/services/spaceTypes';
-import { mediaAddress, messageTime, quickAddReaction, referenceHref } from './channelRules';
 import { pushRoute } from '@/services/navigation';
+import { messageTime, quickAddReaction, referenceHref } from './channelRules';
 
 /** What a message's controls call; one stable object for the whole list. */
 export interface MessageHandlers {
@@ -242,7 +243,7 @@ export function MessageAttachment({
       </View>
     );
   }
-  const address = mediaAddress(serverUrl, attachment.url);
+  const address = absoluteImageUrl(serverUrl, attachment.url);
   if (attachment.is_sticker && attachment.mime.startsWith('video/')) {
     return <VideoSticker url={address} label={tr('贴纸', 'Sticker')} size={ATTACHMENT_STICKER} />;
   }

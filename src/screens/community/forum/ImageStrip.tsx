@@ -1,9 +1,9 @@
 // The thumbnails of every image of a body, in a horizontal strip; a tap opens one.
 import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { absoluteImageUrl } from '@/components/imageUrl';
 import { AppColors } from '@/services/constants';
 import { markdownImageAddresses } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
-import { resolveForumImageUrl } from './forumText';
 
 export const TOPIC_THUMB = { width: 220, height: 150 } as const;
 export const REPLY_THUMB = { width: 132, height: 96 } as const;
@@ -18,7 +18,7 @@ export interface ImageStripProps {
 
 export function ImageStrip({ content, serverUrl, size, onOpen }: ImageStripProps) {
   const { tr } = useLanguage();
-  const addresses = markdownImageAddresses(content).map((address) => resolveForumImageUrl(serverUrl, address));
+  const addresses = markdownImageAddresses(content).map((address) => absoluteImageUrl(serverUrl, address));
   if (addresses.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="forum-image-strip">

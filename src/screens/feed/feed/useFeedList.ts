@@ -1,14 +1,16 @@
 // The Feed tab's list: numbered first-page loads of which only the newest is applied,
-// cursor paging that one first-page load cancels, and entries replaced after a like or
-// bookmark answer. A next page that fails holds the paging until the member scrolls.
+// cursor paging that one first-page load cancels, and like and bookmark answers applied
+// to the listed entry as it is when they arrive. A next page that fails holds the paging
+// until the member scrolls.
 import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { cacheFeedItem, cacheFeedItems } from '@/components/feedItemCache';
+import { cacheFeedItem, cacheFeedItems, updateCachedFeedItem } from '@/components/feedItemCache';
 import { usableCursor, usePagingHold } from '@/components/listPaging';
 import { fetchFeedPage } from '@/services/contentApi';
 import type { FeedFilterType, FeedItem } from '@/services/feedTypes';
 import { useLatest } from '@/services/latest';
 import { appendFeedPage, replaceFeedEntry } from './feedList';
+import type { FeedEntryChange } from './feedToggles';
 
 export interface FeedListState {
   entries: readonly FeedItem[];
@@ -37,8 +39,8 @@ export interface FeedList extends FeedListState {
   /** `failedText` is shown when a failed answer carries no text of its own. */
   reloadFeed: (filter: FeedFilterType, failedText: string, refresh?: boolean) => Promise<void>;
   loadMoreFeed: (filter: FeedFilterType) => Promise<void>;
-  /** Puts the copy in place of the listed entry with its id and caches it; false when none is listed. */
-  applyEntry: (item: FeedItem) => boolean;
+  /** Applies the change to the listed entry with the id and to its cached copy, each as it is now. */
+  changeEntry: (id: FeedItem['id'], change: FeedEntryChange) => void;
   /** The list's scroll handler. */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
@@ -102,16 +104,18 @@ export function useFeedList(): FeedList {
     update(() => ({ loadingMore: false }));
   }, [firstPages, paging, update]);
 
-  const applyEntry = useCallback(
-    (item: FeedItem) => {
-      const next = replaceFeedEntry(current.current.entries, item);
-      if (!next) return false;
-      cacheFeedItem(item);
-      update(() => ({ entries: next }));
-      return true;
+  const changeEntry = useCallback(
+    (id: FeedItem['id'], change: FeedEntryChange) => {
+      const cached = updateCachedFeedItem(id, change);
+      const listed = current.current.entries.find((entry) => entry.id === id);
+      if (!listed) return;
+      const changed = change(listed);
+      if (!cached) cacheFeedItem(changed);
+      const next = replaceFeedEntry(current.current.entries, changed);
+      if (next) update(() => ({ entries: next }));
     },
     [update],
   );
 
-  return { ...state, reloadFeed, loadMoreFeed, applyEntry, onScroll: paging.onScroll };
+  return { ...state, reloadFeed, loadMoreFeed, changeEntry, onScroll: paging.onScroll };
 }
