@@ -299,7 +299,7 @@ describe('like, bookmark and the source', () => {
 
   test.each([
     ['an outside address', { type: 'link', external_url: 'https://x.example/a\uD800', href: '' }, 'https://x.example/a\uFFFD'],
-    ['a page of the server', { type: 'space', href: '/p/\uDC00', external_url: '' }, '/p/\uFFFD'],
+    ['a page of the server', { type: 'link', href: '/p/\uDC00', external_url: '' }, '/p/\uFFFD'],
   ])('a source whose %s and title hold lone surrogates opens with well-formed text', async (_case, fields, url) => {
     const item = content().feed.find((entry) => entry.id === 5)!;
     item.source = { ...item.source!, ...fields, title: { zh: '卡\uD800', en: 'Card\uD800' } } as typeof item.source;
@@ -316,7 +316,7 @@ describe('like, bookmark and the source', () => {
     ['a host-relative address', '//evil.example/x'],
   ])('a source path with %s opens the entry page of the server instead', async (_case, href) => {
     const item = content().feed.find((entry) => entry.id === 5)!;
-    item.source = { ...item.source!, type: 'space', href, external_url: '' } as typeof item.source;
+    item.source = { ...item.source!, type: 'link', href, external_url: '' } as typeof item.source;
     await showEntry('5');
     fireEvent.press(screen.getByTestId('feed-entry-source'));
     expect(router.push).toHaveBeenCalledWith({
