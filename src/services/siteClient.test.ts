@@ -391,3 +391,38 @@ describe('site feed and member session', () => {
     expect(await loginMember(server().url, 'a@b.co', 'pw')).toEqual({ ok: false, status: 200 });
   });
 });
+
+describe('time limit', () => {
+  const TIMEOUT = { zh: '请求超时，请检查网络后重试', en: 'Request timed out. Check your connection and try again.' };
+  const base = () => server().url;
+  test.each([
+    ['a submission that never answers', '/api/submissions', { hang: true }, 'en', () => createSubmission(base(), { title: 'x' }), { ok: false, error: TIMEOUT.en }],
+    ['an admin sign-in whose body stops coming', '/api/auth', { stallBody: true }, 'zh', () => verifyAdminPassword(base(), 'pw'), { ok: false, error: TIMEOUT.zh }],
+    ['a second factor that never answers', '/api/auth', { hang: true }, 'zh', () => verifyAdmin2fa(base(), 'ch', '1'), { ok: false, error: TIMEOUT.zh }],
+    ['a site read for an edit', '/api/links/*', { hang: true }, 'en', () => updateLink(base(), 1, { title: 'x' }), { ok: false, error: TIMEOUT.en }],
+    ['the admin session check', '/api/auth', { hang: true }, 'zh', () => fetchAdminSession(base()), false],
+    ['the directory', '/api/links', { hang: true }, 'zh', () => fetchNavigation(base()), { categories: [], links: [] }],
+  ] as const)('%s ends after 15000 ms', async (_case, path, fault, language, call, expected) => {
+    setApiLanguage(language);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const realTimers = jest.requireActual<typeof import('timers')>('timers');
+    try {
+      server().test.inject({ path, ...fault });
+      const pending: Promise<unknown> = call();
+      for (let i = 0; i < 20 && server().test.requests().length === 0; i++) {
+        await new Promise((r) => realTimers.setTimeout(r, 5));
+      }
+      await new Promise((r) => realTimers.setTimeout(r, 50));
+      jest.advanceTimersByTime(14999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(await pending).toEqual(expected);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
