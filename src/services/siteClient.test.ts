@@ -22,6 +22,7 @@ import {
 } from './siteClient';
 import { moderationStatus, ownContentStatus } from './siteTypes';
 import { DROPPED_SITE_IDS } from '../../sample-server/routes/site/mistyped';
+import { settleAtTimeLimit } from '@/test-support/timeLimit';
 
 const server = withSampleServer();
 withCookieJar();
@@ -405,24 +406,7 @@ describe('time limit', () => {
   ] as const)('%s ends after 15000 ms', async (_case, path, fault, language, call, expected) => {
     setApiLanguage(language);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const realTimers = jest.requireActual<typeof import('timers')>('timers');
-    try {
-      server().test.inject({ path, ...fault });
-      const pending: Promise<unknown> = call();
-      for (let i = 0; i < 20 && server().test.requests().length === 0; i++) {
-        await new Promise((r) => realTimers.setTimeout(r, 5));
-      }
-      await new Promise((r) => realTimers.setTimeout(r, 50));
-      jest.advanceTimersByTime(14999);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await new Promise((r) => setImmediate(r));
-      expect(settled).toBe(false);
-      jest.advanceTimersByTime(1);
-      expect(await pending).toEqual(expected);
-    } finally {
-      jest.useRealTimers();
-    }
+    server().test.inject({ path, ...fault });
+    expect(await settleAtTimeLimit<unknown>(call, () => server().test.requests().length > 0)).toEqual(expected);
   });
 });
