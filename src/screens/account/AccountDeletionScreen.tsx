@@ -17,6 +17,7 @@ import { Alert } from '@/shell/alert';
 import { AccountHeader } from './AccountHeader';
 import { LoadingBody } from './AccountStates';
 import { DEFAULT_GRACE_DAYS, deletionPolicyUrl, formatExecutionTime, graceDaysOf, isPending } from './deletion/deletionRules';
+import { controlState } from '@/components/controlState';
 
 export default function AccountDeletionScreen() {
   const { user } = useAuth();
@@ -147,7 +148,7 @@ export default function AccountDeletionScreen() {
             <Pressable
               accessibilityRole="button"
               disabled={submitting}
-              accessibilityState={{ disabled: submitting }}
+              {...controlState({ disabled: submitting })}
               onPress={confirmWithdraw}
               style={({ pressed }) => [styles.withdraw, (pressed || submitting) && styles.dimmed]}
             >
@@ -186,7 +187,7 @@ export default function AccountDeletionScreen() {
                   <Pressable
                     accessibilityRole="button"
                     disabled={sendingCode}
-                    accessibilityState={{ disabled: sendingCode }}
+                    {...controlState({ disabled: sendingCode })}
                     onPress={() => void sendCode()}
                     style={({ pressed }) => [styles.sendButton, (pressed || sendingCode) && styles.dimmed]}
                   >
@@ -198,7 +199,7 @@ export default function AccountDeletionScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={tr('申请注销账号', 'Request account deletion')}
                 disabled={!canRequest}
-                accessibilityState={{ disabled: !canRequest, busy: submitting }}
+                {...controlState({ disabled: !canRequest, busy: submitting })}
                 onPress={confirmRequest}
                 style={({ pressed }) => [styles.danger, (!canRequest || pressed) && styles.dimmed]}
               >

@@ -22,6 +22,7 @@ import { useLanguage } from '@/services/language';
 import { BoardChips } from './forum/BoardChips';
 import { editedTopicId, TOPIC_BODY_MAX, TOPIC_IMAGES_PER_PICK, TOPIC_TITLE_MAX } from './forum/topicComposer';
 import { useTopicComposer } from './forum/useTopicComposer';
+import { controlState } from '@/components/controlState';
 
 export default function ForumNewScreen() {
   const params = useLocalSearchParams<{ edit?: string }>();
@@ -48,7 +49,7 @@ export default function ForumNewScreen() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: form.saving }}
+          {...controlState({ disabled: form.saving })}
           disabled={form.saving}
           onPress={() => void form.submitTopic()}
           style={styles.headerAction}
@@ -84,7 +85,7 @@ export default function ForumNewScreen() {
         <View style={styles.attachments}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityState={{ disabled: uploading, busy: uploading }}
+            {...controlState({ disabled: uploading, busy: uploading })}
             disabled={uploading}
             onPress={() => void form.pickTopicImages()}
             style={styles.attach}
@@ -142,7 +143,7 @@ export default function ForumNewScreen() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: form.saving, busy: form.saving }}
+          {...controlState({ disabled: form.saving, busy: form.saving })}
           disabled={form.saving}
           onPress={() => void form.submitTopic()}
           style={[styles.submit, form.saving ? styles.dimmed : null]}

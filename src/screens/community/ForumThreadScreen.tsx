@@ -1,12 +1,13 @@
 // The topic page: the topic with its images and counters, the reply tree page by page,
 // and the reply composer; the actions on the topic and its replies.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -31,6 +32,7 @@ import { ReplyComposer } from './forum/ReplyComposer';
 import { TopicCard } from './forum/TopicCard';
 import { useForumThread } from './forum/useForumThread';
 import { useTopicActions } from './forum/useTopicActions';
+import { controlState } from '@/components/controlState';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -60,10 +62,24 @@ export default function ForumThreadScreen() {
   }, [isAuthenticated]);
   const reloadFirstPage = useCallback(() => void loadThread(1), [loadThread]);
 
+  // the reply field takes the focus on the next frame, which opens the keyboard
+  const inputRef = useRef<TextInput>(null);
+  const focusFrame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+    },
+    [],
+  );
   const startReply = useCallback((reply: ForumReply) => {
     setReplyTarget(reply);
     setEditTarget(null);
     setText('');
+    if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+    focusFrame.current = requestAnimationFrame(() => {
+      focusFrame.current = null;
+      inputRef.current?.focus();
+    });
   }, []);
   const startEdit = useCallback((reply: ForumReply) => {
     setEditTarget(reply);
@@ -189,7 +205,7 @@ export default function ForumThreadScreen() {
           {page < totalPages ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+              {...controlState({ disabled: loadingMore, busy: loadingMore })}
               disabled={loadingMore}
               onPress={loadMoreReplies}
               style={styles.loadMore}
@@ -204,6 +220,7 @@ export default function ForumThreadScreen() {
           ) : null}
         </ScrollView>
         <ReplyComposer
+          inputRef={inputRef}
           text={text}
           onChangeText={setText}
           placeholder={placeholder}
