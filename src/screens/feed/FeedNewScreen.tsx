@@ -110,7 +110,7 @@ export default function FeedNewScreen() {
             </View>
 
             <Text style={styles.label}>{tr('谁可以看到', 'Visibility')}</Text>
-            <View style={styles.options}>
+            <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={tr('谁可以看到', 'Visibility')}>
               {VISIBILITY_OPTIONS.map((option) => {
                 const selected = composer.visibility === option.value;
                 const color = selected ? AppColors.blue : AppColors.textSecondary;

@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   // 44 × 44 to the touch, 24 × 24 to the layout
   box: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, margin: (24 - MIN_TOUCH_SIZE) / 2, alignItems: 'center', justifyContent: 'center' },
-  link: { justifyContent: 'center', ...touchOutset({ height: 22 }) },
-  sentence: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  link: { minWidth: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center', ...touchOutset({ height: 22 }) },
+  // wrapped lines stand apart by what a link's touch box reaches beyond its line
+  sentence: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: (MIN_TOUCH_SIZE - 22) / 2 },
   text: { fontSize: 14, lineHeight: 22, color: AppColors.textSecondary },
 });
