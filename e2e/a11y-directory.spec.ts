@@ -18,10 +18,14 @@ for (const language of ['zh', 'en'] as const) {
     await expect(strip.getByRole('button', { name: pick(language, '开发工具', 'Developer tools'), pressed: true })).toBeVisible();
     await expect(strip.getByRole('button', { pressed: true })).toHaveCount(1);
 
-    const star = page.getByTestId('discover-star').first();
+    // the star of one card, found by its place before the list changes again
+    await strip.getByRole('button', { name: pick(language, '发现', 'Discover') }).click();
+    await expect(strip.getByRole('button', { name: pick(language, '发现', 'Discover'), pressed: true })).toBeVisible();
+    const card = page.getByTestId('discover-card').filter({ hasText: 'GitHub' });
+    const star = card.locator('xpath=..').getByTestId('discover-star');
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
-    await expect(page.getByTestId('discover-star').first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[role="button"][aria-selected], button[aria-selected]')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/discover-states-${language}.png` });
@@ -29,10 +33,11 @@ for (const language of ['zh', 'en'] as const) {
     await page.goto('/site-detail?id=101');
     const hero = page.getByTestId('site-hero');
     await expect(hero).toBeVisible();
-    const save = hero.getByRole('button', { name: pick(language, '本机收藏', 'Save locally'), pressed: false });
-    await expect(save).toBeVisible();
-    await save.click();
-    await expect(hero.getByRole('button', { name: pick(language, '取消收藏', 'Remove bookmark'), pressed: true })).toBeVisible();
+    // GitHub, starred on Discover
+    const saved = page.getByRole('button', { name: pick(language, '取消收藏', 'Remove bookmark'), pressed: true });
+    await expect(saved).toBeVisible();
+    await saved.click();
+    await expect(page.getByRole('button', { name: pick(language, '本机收藏', 'Save locally'), pressed: false })).toBeVisible();
     await expect(page.locator('[role="button"][aria-selected], button[aria-selected]')).toHaveCount(0);
   });
 }
