@@ -87,7 +87,7 @@ for (const language of ['zh', 'en'] as const) {
 }
 
 for (const language of ['zh', 'en'] as const) {
-  test(`my content: its tabs say which is open, and the review chips are readable on their tints (${language})`, async ({ page }) => {
+  test(`my content and sign-in activity: tabs say which is open, review chips and event badges are readable on their tints (${language})`, async ({ page }) => {
     await useLanguage(page, language);
     await signInThroughScreen(page);
     await page.goto('/activity');
@@ -98,6 +98,13 @@ for (const language of ['zh', 'en'] as const) {
     await expect(rejected).toHaveText(pick(language, '未通过', 'Rejected'));
     await expectReadable({ 'In review': pending.getByText(pick(language, '审核中', 'In review')), Rejected: rejected.getByText(pick(language, '未通过', 'Rejected')) });
     await shot(page, `activity-chips-${language}`);
+
+    await page.goto('/security');
+    const blocked = page.locator('[data-testid^="event-"]').filter({ hasText: pick(language, '已被拦截', 'Blocked') });
+    await expect(blocked).toBeVisible();
+    await expectReadable({ 'channel badge of a blocked sign-in': blocked.getByText(pick(language, '网站会员', 'Website'), { exact: true }) });
+    await blocked.scrollIntoViewIfNeeded();
+    await shot(page, `security-events-${language}`);
   });
 }
 
