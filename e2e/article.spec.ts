@@ -19,7 +19,7 @@ const TEXT = {
     cover: '查看文章封面',
     bodyImage: '查看图片：一张示意图',
     close: '关闭',
-    code: 'export function greet(name: string): string {\nreturn `你好，${name}`;\n}',
+    code: 'export function greet(name: string): string {\n  return `你好，${name}`;\n}',
   },
   en: {
     title: 'Writing technical articles in Markdown',
@@ -35,7 +35,7 @@ const TEXT = {
     cover: 'View article cover',
     bodyImage: 'View image: A sketch',
     close: 'Close',
-    code: 'export function greet(name: string): string {\nreturn `Hello, ${name}`;\n}',
+    code: 'export function greet(name: string): string {\n  return `Hello, ${name}`;\n}',
   },
 } as const;
 

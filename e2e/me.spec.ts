@@ -187,4 +187,10 @@ test('help opens the site help page in the in-app browser, with /en in English',
   const url = new URL(page.url());
   expect(url.searchParams.get('url')).toBe(`${baseURL}/en/help/member`);
   expect(url.searchParams.get('title')).toBe('Lumetra');
+  // the sample server answers the site's help page itself, in English
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Member help' })).toBeVisible();
+  await expect(frame.getByText('The Me tab switches the interface and notification language')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/me-help-page-en.png` });
 });

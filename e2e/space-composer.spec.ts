@@ -77,6 +77,28 @@ test('a draft survives a reload and goes once the text is cleared', async ({ pag
   await expect.poll(() => storedDraft(page)).toBeNull();
 });
 
+test('text typed during a slow send stays in the field and in the draft', async ({ page, server }) => {
+  await openChannel(page, 'en');
+  await server.inject({ method: 'POST', path: '/api/space/channels/1/messages', delayMs: 2000, times: 1 });
+  await input(page).click();
+  await input(page).pressSequentially('first message');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+  await input(page).pressSequentially(' second thought typed while sending');
+  await expect(input(page)).toHaveValue('first message second thought typed while sending');
+
+  const messages = page.locator('[data-testid^="space-message-"]');
+  await expect(messages.last()).toContainText('first message');
+  await expect(input(page)).toHaveValue('second thought typed while sending');
+  await expect.poll(() => storedDraft(page)).toBe('second thought typed while sending');
+  const sent = await server.requests({ path: '/api/space/channels/1/messages', method: 'POST' });
+  expect(sent.map((r) => (JSON.parse(r.body) as { content_md: string }).content_md)).toEqual(['first message']);
+  await page.screenshot({ path: `${SHOTS}/space-composer-typed-while-sending-en.png` });
+
+  await page.reload();
+  await expect(input(page)).toHaveValue('second thought typed while sending');
+});
+
 test('a reference chosen in the picker goes out as a link line and shows as a card', async ({ page, server }) => {
   await openChannel(page, 'en');
   await input(page).click();

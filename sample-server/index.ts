@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseCookies, Router, writeReply, type Reply, type RequestContext } from './http';
 import type { SampleModule } from './module';
+import { sitePage } from './pages';
 import { createState, DEFAULT_SETTINGS, type ServerSettings, type ServerState } from './state';
 import { SAMPLE_MODULES } from './routes';
 
@@ -299,6 +300,11 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
         return;
       }
 
+      const page = sitePage(state, method, url.pathname);
+      if (page) {
+        writeReply(res, page, corsHeaders);
+        return;
+      }
       const file = options.staticDir ? serveStatic(options.staticDir, url.pathname) : null;
       writeReply(res, file ?? { status: 404, text: 'Not found', contentType: 'text/plain' }, corsHeaders);
     } catch (error) {

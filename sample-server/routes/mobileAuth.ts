@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { bodyObject, fail, ok, pick, type RequestContext } from '../http';
 import { defineModule } from '../module';
-import { currentSessionId, currentUser, publicUser, type SampleUser } from '../state';
+import { currentSessionId, currentUser, publicUser, type SampleUser, type ServerSettings } from '../state';
 import securityFixture from '../fixtures/accountSecurity.json';
 import { member, recordLoginEvent, serverTime, takeCode } from './account/area';
 
@@ -73,8 +73,7 @@ function acceptSecondStep(ctx: RequestContext, user: SampleUser, code: string): 
  * Registration settings; tests pick them through the server settings (`registerEnabled`,
  * `emailVerifyRequired`, `smsVerifyRequired`, `termsUrl`, `privacyUrl`).
  */
-function registrationOptions(ctx: RequestContext) {
-  const settings = ctx.state.settings;
+export function registrationOptions(settings: ServerSettings) {
   return {
     register_enabled: settings.registerEnabled !== false,
     email_verify_required: settings.emailVerifyRequired === true,
@@ -149,11 +148,11 @@ export const mobileAuthModule = defineModule<MobileAuthArea>(
       return ok(signIn(ctx, user, body));
     });
 
-    router.get('/api/mobile/auth/register', (ctx) => ok({ success: true, ...registrationOptions(ctx) }));
+    router.get('/api/mobile/auth/register', (ctx) => ok({ success: true, ...registrationOptions(ctx.state.settings) }));
 
     router.post('/api/mobile/auth/register', (ctx) => {
       const body = bodyObject(ctx);
-      const options = registrationOptions(ctx);
+      const options = registrationOptions(ctx.state.settings);
       if (!options.register_enabled) {
         return fail(403, pick(ctx, '站点当前已关闭新用户注册', 'Registration is closed on this site'));
       }

@@ -31,3 +31,15 @@ export function readCachedFeedItem(id: number): FeedItem | null {
   entries.set(id, item);
   return item;
 }
+
+/**
+ * Replaces the cached entry with `change` applied to it, as it is now; returns the new
+ * record, or null when the entry is not cached.
+ */
+export function updateCachedFeedItem(id: FeedItem['id'], change: (current: FeedItem) => FeedItem): FeedItem | null {
+  const cached = typeof id === 'number' ? entries.get(id) : undefined;
+  if (cached === undefined) return null;
+  const next = change(cached);
+  cacheFeedItem(next);
+  return next;
+}

@@ -1,5 +1,5 @@
 import { withSampleServer } from '@/test-support/sampleServer';
-import { encodeUriText, resolveContentImageUrl } from './imageUrl';
+import { absoluteImageUrl, encodeUriText, resolveContentImageUrl } from './imageUrl';
 
 const S = 'https://lumetra.app';
 const PROXY = `${S}/api/image-proxy?url=`;
@@ -97,4 +97,21 @@ describe('the image proxy of the sample server', () => {
       expect(res.status).toBe(400);
     },
   );
+});
+
+describe('absoluteImageUrl', () => {
+  test.each([
+    ['https://cdn.example/icon.png', 'https://h.test', 'https://cdn.example/icon.png'],
+    ['HTTPS://CDN.EXAMPLE/Icon.png', 'https://h.test', 'HTTPS://CDN.EXAMPLE/Icon.png'],
+    ['http://other.example/a.png', 'https://h.test', 'http://other.example/a.png'],
+    ['/uploads/a.png', 'https://h.test', 'https://h.test/uploads/a.png'],
+    ['uploads/a.png', 'https://h.test', 'https://h.test/uploads/a.png'],
+    ['uploads/a.png', 'https://h.test/', 'https://h.test/uploads/a.png'],
+    ['/uploads/a.png', 'https://h.test/base//', 'https://h.test/base/uploads/a.png'],
+    ['  /uploads/a.png ', 'https://h.test', 'https://h.test/uploads/a.png'],
+    ['api/uploads/files/u1.png', 'http://srv.test/', 'http://srv.test/api/uploads/files/u1.png'],
+    ['https://other.example/p.png?u=1', 'http://srv.test', 'https://other.example/p.png?u=1'],
+  ])('%s on %s gives %s (no image proxy)', (address, server, expected) => {
+    expect(absoluteImageUrl(server, address)).toBe(expected);
+  });
 });

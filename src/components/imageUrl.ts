@@ -25,6 +25,16 @@ export function serverBase(serverUrl: string | null | undefined): string {
 }
 
 /**
+ * An image address loaded as it is: absolute http(s) addresses unchanged, any other text
+ * appended to the server URL with one "/" between. It never goes through the image proxy.
+ */
+export function absoluteImageUrl(serverUrl: string, address: string): string {
+  const text = address.trim();
+  if (/^https?:\/\//i.test(text)) return text;
+  return `${serverBase(serverUrl)}${text.startsWith('/') ? '' : '/'}${text}`;
+}
+
+/**
  * The address to load for a content image or avatar, or "" when there is nothing to load.
  * Relative addresses resolve against the server; other origins go through its image proxy.
  */

@@ -55,6 +55,11 @@ export const BlogCategorySchema = looseRecord({
 
 export const readBlogCategories = (value: unknown): BlogCategory[] => readList(BlogCategorySchema, value);
 
+/** The article categories a reader shows: every entry but those whose `status` is the number 0. */
+export function visibleBlogCategories(categories: readonly BlogCategory[]): BlogCategory[] {
+  return categories.filter((category) => category.status !== 0);
+}
+
 /** The fields of a member's submission of a site or an article. */
 export interface MobileSubmissionFields {
   /** "link" (the default) for a site, "post" for an article. */

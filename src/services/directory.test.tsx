@@ -83,7 +83,7 @@ const loaded = () => seen.app !== undefined && !state().isLoading;
 /** The current value; the tests read it once the provider has rendered. */
 const state = () => seen.app as AppContextValue;
 // Every comment the sample server holds, sites' and articles' alike, as the admin list shows them.
-const SAMPLE_COMMENT_COUNT = 12;
+const SAMPLE_COMMENT_COUNT = 16;
 
 const cachedCategories: NavCategory[] = [{ id: 1, name: '缓存分类' }];
 const cachedLinks: NavLink[] = [{ id: 77, category_id: 1, title: '缓存站点', url: 'https://cached.example' }];

@@ -264,8 +264,12 @@ export function withLikeAnswer(item: FeedItem, answer: FeedLikeState): FeedItem 
   return { ...item, liked_by_me: answer.liked, like_count: answer.count };
 }
 
-/** The entry after a bookmark answer; the server sends no count, so it moves by one, never below 0. */
+/**
+ * The entry after a bookmark answer; the server sends no count, so it moves by one when the
+ * state changes, never below 0.
+ */
 export function withBookmarkAnswer(item: FeedItem, answer: FeedBookmarkState): FeedItem {
+  if (item.bookmarked_by_me === answer.bookmarked) return item;
   const count = Math.max(0, item.bookmark_count + (answer.bookmarked ? 1 : -1));
   return { ...item, bookmarked_by_me: answer.bookmarked, bookmark_count: count };
 }

@@ -18,6 +18,10 @@ export interface NotificationContextValue {
   refresh: () => Promise<void>;
   markRead: (ids?: number[]) => Promise<void>;
   pushPermission: string;
+  /**
+   * Registers the device for push and re-reads the permission. Never rejects: a failing
+   * platform call gives false, as a refused permission does.
+   */
   enablePush: () => Promise<boolean>;
 }
 

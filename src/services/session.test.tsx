@@ -212,10 +212,10 @@ describe('bookmarks', () => {
 
   test('a bookmark is matched by its site id, and the removal names both ids', async () => {
     const result = await signedIn();
-    const saved = await act(() => result.current.toggleBookmark(1, 'GitHub', 'https://github.com/other'));
+    const saved = await act(() => result.current.toggleBookmark(101, 'GitHub', 'https://github.com/other'));
     expect(saved).toBe(false);
-    expect(calls()).toEqual(['DELETE /api/user/bookmarks?id=1&link_id=1']);
-    expect(result.current.isBookmarked(1)).toBe(false);
+    expect(calls()).toEqual(['DELETE /api/user/bookmarks?id=1&link_id=101']);
+    expect(result.current.isBookmarked(101)).toBe(false);
   });
 
   test('a new site is added, the list reloaded, and true given', async () => {

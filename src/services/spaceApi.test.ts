@@ -5,6 +5,7 @@ import {
   addSpaceCustomSticker,
   fetchSpaceBootstrap,
   fetchSpaceChannelRequests,
+  fetchSpaceJoinRequest,
   fetchSpaceMessages,
   fetchSpaceMessageTarget,
   getVoiceToken,
@@ -158,6 +159,14 @@ describe('space home records', () => {
       { id: 1, name: '读书会', status: 0 },
       { id: 2, name: '二手交易', status: 'rejected' },
     ]);
+  });
+
+  test("the member's own join request is read with a bare GET, its answer passed on", async () => {
+    await signInMember();
+    expect(ok(await fetchSpaceJoinRequest())).toEqual({ success: true, request: null });
+    const req = onlyRequest('/api/space/join-requests', 'GET');
+    expect(req.body).toBe('');
+    expect(req.headers.authorization).toMatch(/^Bearer /);
   });
 });
 

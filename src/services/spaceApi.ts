@@ -1,6 +1,7 @@
-// Space wrappers of the mobile API: bootstrap, channels, messages, reactions, read marks,
-// membership, custom stickers and voice rooms. Each is one call of `apiRequest`; answers
-// that the screens read pass through their record's reader first.
+// Space wrappers of the mobile API: bootstrap, channel and join requests, channels,
+// messages, reactions, read marks, membership, custom stickers and voice rooms. Each is
+// one call of `apiRequest`; answers that the screens read pass through their record's
+// reader first.
 import { apiRequest, apiText, type ApiResult } from './apiClient';
 import { del, given, post, query, readAnswer, withBody, type Payload, type QueryValue } from './requestHelpers';
 import { encodeUriComponentSafe } from './url';
@@ -44,6 +45,11 @@ export async function fetchSpaceBootstrap(): Promise<ApiResult<SpaceBootstrap>> 
 
 export async function fetchSpaceChannelRequests(): Promise<ApiResult<SpaceChannelRequestList>> {
   return readAnswer(await apiRequest('/api/space/channel-requests'), readSpaceChannelRequests);
+}
+
+/** The member's own request to join the space; no screen reads it, so its answer is passed on unread. */
+export function fetchSpaceJoinRequest(): Promise<ApiResult<Payload>> {
+  return apiRequest('/api/space/join-requests');
 }
 
 export function submitSpaceJoinRequest(note: string): Promise<ApiResult<Payload>> {

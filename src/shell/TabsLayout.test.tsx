@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LanguageProvider, useLanguage } from '@/services/language';
-import TabsLayout, { tabBarHeight, unreadBadge } from './TabsLayout';
+import TabsLayout, { tabBarHeight } from './TabsLayout';
 
 let mockUnread = 0;
 jest.mock('@/services/notifications', () => ({
@@ -48,18 +48,6 @@ function expectLabels(labels: string[]) {
 
 beforeEach(() => {
   mockUnread = 0;
-});
-
-test.each([
-  [0, undefined],
-  [-3, undefined],
-  [Number.NaN, undefined],
-  [1, 1],
-  [99, 99],
-  [100, '99+'],
-  [12345, '99+'],
-])('an unread count of %p gives the badge %p', (count, badge) => {
-  expect(unreadBadge(count)).toBe(badge);
 });
 
 test('the five tabs in order, relabelled at once when the language changes', async () => {

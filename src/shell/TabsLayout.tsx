@@ -4,6 +4,7 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import { useMemo } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { unreadBadge } from '@/components/unreadBadge';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage, type MessageKey } from '@/services/language';
@@ -39,12 +40,6 @@ const TABS: readonly TabSpec[] = [
   { name: 'tools', label: 'tab.tools', icon: 'construct-outline' },
   { name: 'me', label: 'tab.me', icon: 'person-circle-outline' },
 ];
-
-/** The Me tab's badge: none at 0 or less, the count up to 99, then "99+". */
-export function unreadBadge(count: number): number | string | undefined {
-  if (!(count > 0)) return undefined;
-  return count > 99 ? '99+' : count;
-}
 
 function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} android_ripple={{ color: RIPPLE_COLOR, borderless: false }} />;

@@ -1,6 +1,7 @@
 // The community feed: pages, entries, likes, bookmarks, replies and text statuses.
 import { intParam, ok, bodyObject, type RequestContext, type Router } from '../../http';
 import { currentUser, type SampleUser } from '../../state';
+import { spaceMessagePagePath } from '../../pages';
 import { accountArea } from '../account/area';
 import type { ContentArea, StoredFeedItem, StoredFeedReply } from './area';
 import {
@@ -45,9 +46,21 @@ export function replyRecord(comment: StoredFeedReply, language: Language) {
   };
 }
 
-export function feedRecord(item: StoredFeedItem, language: Language, user: SampleUser | null) {
+/** The server's own address as the request reached it. */
+const ownOrigin = (ctx: Pick<RequestContext, 'headers'>) => `http://${String(ctx.headers.host ?? '127.0.0.1')}`;
+
+export function feedRecord(item: StoredFeedItem, language: Language, user: SampleUser | null, origin: string) {
   const source = item.source
-    ? { ...item.source, title: text(item.source.title, language), description: text(item.source.description, language) }
+    ? {
+        ...item.source,
+        title: text(item.source.title, language),
+        description: text(item.source.description, language),
+        // a space message is shown on the site's own page for it
+        external_url:
+          item.source.type === 'space' && !item.source.external_url
+            ? `${origin}${spaceMessagePagePath(item.source.id, language)}`
+            : item.source.external_url,
+      }
     : null;
   return {
     id: item.id,
@@ -89,11 +102,15 @@ export function registerFeed(router: Router, area: Area): void {
       if (at < 0) return invalid(ctx, '无效的分页游标', 'Invalid cursor');
       start = at + 1;
     }
-    const page = list.slice(start, start + limit);
-    const hasMore = start + limit < list.length;
+    // the entries of members the viewer blocked are left out; a cursor is found among all
+    // entries, so a block made between two pages does not break the paging
+    const blocked = new Set(user ? (accountArea(ctx)?.blocks.get(user.id) ?? []) : []);
+    const rest = list.slice(start).filter((f) => !blocked.has(f.publisher_user_id));
+    const page = rest.slice(0, limit);
+    const hasMore = rest.length > limit;
     const last = page[page.length - 1];
     return ok({
-      items: page.map((f) => feedRecord(f, languageOf(ctx), user)),
+      items: page.map((f) => feedRecord(f, languageOf(ctx), user, ownOrigin(ctx))),
       next_cursor: hasMore && last ? `f${last.id}` : null,
       has_more: hasMore,
     });
@@ -128,13 +145,13 @@ export function registerFeed(router: Router, area: Area): void {
         source: null,
       };
       feed.push(item);
-      return ok({ success: true, item: feedRecord(item, languageOf(ctx), user) });
+      return ok({ success: true, item: feedRecord(item, languageOf(ctx), user, ownOrigin(ctx)) });
     }),
   );
 
   router.get('/api/feed/:id', (ctx) => {
     const item = findEntry(ctx);
-    return item ? ok({ item: feedRecord(item, languageOf(ctx), currentUser(ctx)) }) : entryMissing(ctx);
+    return item ? ok({ item: feedRecord(item, languageOf(ctx), currentUser(ctx), ownOrigin(ctx)) }) : entryMissing(ctx);
   });
 
   const like = (on: boolean) => (ctx: RequestContext) =>

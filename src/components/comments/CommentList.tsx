@@ -3,6 +3,7 @@
 // that show one set its heading, test ids, avatar addresses and spacing.
 import { Fragment, memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { answeredName, authorMap, authorName, memberIdOf } from '@/components/comments/commentRules';
 import { DiscussionHeading, discussionStyles } from '@/components/comments/DiscussionHeading';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
 import { UserAvatar, type UserAvatarProps } from '@/components/UserAvatar';
@@ -10,7 +11,6 @@ import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { Comment } from '@/services/siteTypes';
-import { authorMap, authorName, parentIdOf, profileId } from '@/screens/directory/site/siteDetail';
 
 /** The address props of a comment author's avatar. */
 export type CommentAvatarSource = Pick<UserAvatarProps, 'uri' | 'serverUrl'>;
@@ -65,8 +65,7 @@ export const CommentList = memo(function CommentList({
           </View>
         ) : (
           comments.map((comment, index) => {
-            const parent = parentIdOf(comment);
-            const answered = parent === null ? null : (authors.get(parent) ?? tr('社区成员', 'Community member'));
+            const answered = answeredName(comment, authors, tr);
             return (
               <Fragment key={comment.id}>
                 {index > 0 ? <View style={discussionStyles.rule} pointerEvents={passTouches ? 'none' : undefined} /> : null}
@@ -103,7 +102,7 @@ interface CommentEntryProps {
 
 function CommentEntry({ comment, answered, testID, avatar, look, passTouches, onReply, onOpenProfile }: CommentEntryProps) {
   const { tr, formatDate } = useLanguage();
-  const userId = profileId(comment.user_id);
+  const userId = memberIdOf(comment.user_id);
   const name = authorName(comment, tr);
 
   return (

@@ -1,5 +1,6 @@
 // The draft of a page's comment composer: its text and reply target, the reply tap that
-// focuses the field, and the send with its length check and the notices that follow.
+// focuses the field, the picked stickers and emoji, and the send with its length check and
+// the notices that follow.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import type { ApiResult } from '@/services/apiClient';
@@ -7,7 +8,8 @@ import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import type { Comment } from '@/services/siteTypes';
 import { Alert } from '@/shell/alert';
-import { COMMENT_MIN_LENGTH } from '@/screens/directory/site/siteDetail';
+import { appendBlock, appendEmoji, textAfterSend } from '@/components/composer/composerEdits';
+import { COMMENT_MAX_LENGTH, COMMENT_MIN_LENGTH } from '@/components/comments/commentRules';
 
 export interface CommentDraftOptions {
   /** The sign-in check before a member action; false stops it (the page prompts). */
@@ -50,6 +52,10 @@ export function useCommentDraft({ requireMember, publish, reviewNote }: CommentD
     [requireMember],
   );
 
+  // A pick that would pass the limit leaves the text as it was.
+  const pickSticker = useCallback((markup: string) => setText((t) => appendBlock(t, markup, COMMENT_MAX_LENGTH)), []);
+  const pickEmoji = useCallback((emoji: string) => setText((t) => appendEmoji(t, emoji, COMMENT_MAX_LENGTH)), []);
+
   const send = async () => {
     if (!publish || sendingRef.current || !requireMember()) return;
     const content = text.trim();
@@ -58,6 +64,7 @@ export function useCommentDraft({ requireMember, publish, reviewNote }: CommentD
       return;
     }
     const alive = lifetime.watch();
+    const sent = text;
     sendingRef.current = true;
     setSending(true);
     const result = await publish(content, replyTarget?.id);
@@ -65,7 +72,8 @@ export function useCommentDraft({ requireMember, publish, reviewNote }: CommentD
     if (alive()) setSending(false);
     if (result.success) {
       if (alive()) {
-        setText('');
+        // only what was sent leaves the field; text typed meanwhile stays
+        setText((current) => textAfterSend(current, sent));
         setReplyTarget(null);
       }
       Alert.alert(tr('评论已提交', 'Comment submitted'), reviewNote);
@@ -74,5 +82,5 @@ export function useCommentDraft({ requireMember, publish, reviewNote }: CommentD
     }
   };
 
-  return { text, setText, replyTarget, setReplyTarget, sending, inputRef, reply, send };
+  return { text, setText, replyTarget, setReplyTarget, sending, inputRef, reply, pickSticker, pickEmoji, send };
 }

@@ -14,7 +14,7 @@ import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { LoadingBody } from './AccountStates';
 import { DEFAULT_GRACE_DAYS, deletionPolicyUrl, formatExecutionTime, graceDaysOf, isPending } from './deletion/deletionRules';
 import { controlState } from '@/components/controlState';

@@ -51,8 +51,8 @@ describe('ActivityScreen', () => {
     expect(within(screen.getByTestId('comment-64')).getByText('Comment')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('comment-64'));
     expect(push.mock.calls).toEqual([
-      [{ pathname: '/blog-detail', params: { id: '12' } }],
-      [{ pathname: '/site-detail', params: { id: '5' } }],
+      [{ pathname: '/blog-detail', params: { id: '212' } }],
+      [{ pathname: '/site-detail', params: { id: '501' } }],
     ]);
   });
 
@@ -60,10 +60,10 @@ describe('ActivityScreen', () => {
     area().postFavorites.get(1)![0]!.category_name = '';
     await renderAccountScreen(<ActivityScreen />, { language: 'zh' });
     fireEvent.press(await screen.findByRole('tab', { name: '文章收藏 1' }));
-    const entry = screen.getByTestId('favorite-12');
+    const entry = screen.getByTestId('favorite-212');
     expect(within(entry).getByText(/^博客 · 收藏于 /)).toBeOnTheScreen();
     fireEvent.press(entry);
-    expect(push).toHaveBeenCalledWith({ pathname: '/blog-detail', params: { id: '12' } });
+    expect(push).toHaveBeenCalledWith({ pathname: '/blog-detail', params: { id: '212' } });
   });
 
   test('an empty list: its tab shows the label alone and the body "Nothing here yet."', async () => {

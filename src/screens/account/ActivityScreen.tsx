@@ -10,7 +10,7 @@ import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
 import type { Comment, Submission } from '@/services/siteTypes';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { EmptyBlock, LoadingBody } from './AccountStates';
 import { CommentEntry, SavedArticleEntry, SubmissionEntry } from './activity/ActivityEntries';
 import { SignedOutBody } from './SignedOutBody';

@@ -7,7 +7,7 @@ import type { BlockedUser } from '@/services/accountTypes';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { Alert } from '@/shell/alert';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { EmptyBlock, LoadingBody } from './AccountStates';
 import { BlockedUserRow, blockedUserName } from './blocked/BlockedUserRow';
 

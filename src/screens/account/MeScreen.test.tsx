@@ -280,7 +280,7 @@ describe('saved links', () => {
   test('a member: rows open the site or, without a site, the address; the star removes the bookmark it names', async () => {
     await showMe({ language: 'en', member: LIN });
     fireEvent.press(screen.getByRole('link', { name: /GitHub/ }));
-    expect(push).toHaveBeenLastCalledWith({ pathname: '/site-detail', params: { id: '1' } });
+    expect(push).toHaveBeenLastCalledWith({ pathname: '/site-detail', params: { id: '101' } });
     fireEvent.press(screen.getByRole('link', { name: /读书笔记/ }));
     expect(push).toHaveBeenLastCalledWith({
       pathname: '/browser',
@@ -496,6 +496,20 @@ describe('push', () => {
     expect(pendingAlert()).toBeNull();
     expect(server().test.requests({ path: '/api/mobile/devices', method: 'POST' })).toHaveLength(1);
     expect(row('push')).toHaveTextContent('Push notificationsSystem push allowed');
+  });
+
+  test('a failing platform call is a false result: the not-enabled alert, nothing registered', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeDevice.set({ pushProjectId: 'project-1' });
+    fakePush.set({ grantOnRequest: true, token: 'ExponentPushToken[abc]', failChannel: true });
+    await showMe({ language: 'en', member: LIN });
+    await pressRow('push');
+    await chooseInAlert('Continue', 400);
+    expect(shownAlert()).toMatchObject({
+      title: 'Notifications not enabled',
+      message: 'Check system notification permission and try again.',
+    });
+    expect(server().test.requests({ path: '/api/mobile/devices' })).toHaveLength(0);
   });
 });
 

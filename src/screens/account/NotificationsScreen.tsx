@@ -2,26 +2,26 @@
 // a message is about. The list itself belongs to the notification service.
 import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeScreen } from '@/components/SafeScreen';
+import { unreadBadge } from '@/components/unreadBadge';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { useNotifications } from '@/services/notifications';
 import { useAuth } from '@/services/session';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { EmptyBlock } from './AccountStates';
 import { MessageRow } from './notifications/MessageRow';
 import { openMessageTarget } from './notifications/openMessageTarget';
 import { SignedOutBody } from './SignedOutBody';
 import { controlState } from '@/components/controlState';
 
-const countText = (count: number) => (count > 99 ? '99+' : String(count));
-
 export default function NotificationsScreen() {
   const { language, tr } = useLanguage();
   const { isAuthenticated } = useAuth();
   const { messages, unread, loading, refresh, markRead } = useNotifications();
 
-  const subtitle = unread !== 0 ? `${countText(unread)} ${tr('条未读', 'unread')}` : tr('全部已读', 'All read');
+  const badge = unreadBadge(unread);
+  const subtitle = badge ? `${badge} ${tr('条未读', 'unread')}` : tr('全部已读', 'All read');
   const markAll = (
     <Pressable
       accessibilityRole="button"

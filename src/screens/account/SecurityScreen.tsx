@@ -12,7 +12,7 @@ import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { LoadingBody } from './AccountStates';
 import { DeviceRow, EventRow } from './security/SecurityRows';
 import { SignedOutBody } from './SignedOutBody';

@@ -13,7 +13,7 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
-import { AccountHeader } from './AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { LoadingBody } from './AccountStates';
 import { isOfficialProfile, profileCount, profileIdOf } from './profile/profileRules';
 

@@ -174,3 +174,68 @@ describe('edit mode', () => {
     expect(await keyValueStore.getItem(TOPIC_DRAFT_KEY)).toBe(draft);
   });
 });
+
+describe('edit mode, topic not loaded', () => {
+  test('a failed load shows the failure and keeps Save off; a retry loads the topic and Save works', async () => {
+    server().test.inject({
+      path: '/api/forum/threads/203',
+      method: 'GET',
+      status: 503,
+      json: { success: false, error: 'Service unavailable' },
+      times: 1,
+    });
+    await openComposer({ edit: '203' });
+    expect(await screen.findByText('Could not load the topic')).toBeOnTheScreen();
+    expect(field('title').props.value).toBe('');
+    for (const id of ['forum-new-header-submit', 'forum-new-submit']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(id));
+    }
+    // typing into the empty form does not make it savable over the real topic
+    fireEvent.changeText(field('title'), 'Typed over nothing');
+    fireEvent.changeText(field('body'), 'An empty body');
+    expect(screen.getByTestId('forum-new-submit')).toBeDisabled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server().test.requests({ path: '/api/forum/threads/203', method: 'PATCH' })).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(field('title').props.value).toBe('What are you reading this weekend'));
+    expect(screen.queryByText('Could not load the topic')).toBeNull();
+    expect(screen.getByTestId('forum-new-submit')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('forum-new-submit'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/forum-thread', params: { id: '203' } }));
+  });
+
+  test('Save waits for a slow topic load', async () => {
+    server().test.inject({ path: '/api/forum/threads/203', method: 'GET', delayMs: 500, times: 1 });
+    await openComposer({ edit: '203' });
+    expect(screen.getByTestId('forum-new-header-submit')).toBeDisabled();
+    await waitFor(() => expect(field('title').props.value).toBe('What are you reading this weekend'));
+    expect(screen.getByTestId('forum-new-header-submit')).toBeEnabled();
+  });
+});
+
+describe('while publishing', () => {
+  test('the fields take no typing, which the closing screen would lose', async () => {
+    await openComposer();
+    fireEvent.changeText(field('title'), 'A new topic');
+    fireEvent.changeText(field('body'), 'Its body');
+    server().test.inject({ path: '/api/forum/threads', method: 'POST', delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('forum-new-submit'));
+    await waitFor(() => expect(field('body').props.editable).toBe(false));
+    expect(field('title').props.editable).toBe(false);
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+  });
+
+  test('a second tap on publish before the answer creates one topic', async () => {
+    await openComposer();
+    fireEvent.changeText(field('title'), 'Only one topic');
+    fireEvent.changeText(field('body'), 'Its body');
+    server().test.inject({ path: '/api/forum/threads', method: 'POST', delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('forum-new-submit'));
+    fireEvent.press(screen.getByTestId('forum-new-submit'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(server().test.requests({ path: '/api/forum/threads', method: 'POST' })).toHaveLength(1);
+    expect(content().threads.filter((t) => t.title === 'Only one topic')).toHaveLength(1);
+  });
+});

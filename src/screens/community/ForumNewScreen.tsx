@@ -49,13 +49,13 @@ export default function ForumNewScreen() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          {...controlState({ disabled: form.saving })}
-          disabled={form.saving}
+          {...controlState({ disabled: !form.canSubmit })}
+          disabled={!form.canSubmit}
           onPress={() => void form.submitTopic()}
           style={styles.headerAction}
           testID="forum-new-header-submit"
         >
-          <Text style={[styles.headerActionText, form.saving ? styles.dimmed : null]}>
+          <Text style={[styles.headerActionText, form.canSubmit ? null : styles.dimmed]}>
             {editing ? tr('保存', 'Save') : tr('发布', 'Publish')}
           </Text>
         </TouchableOpacity>
@@ -66,6 +66,19 @@ export default function ForumNewScreen() {
         keyboardShouldPersistTaps="handled"
         {...dismissKeyboardOnDrag}
       >
+        {form.loadFailed ? (
+          <View style={styles.loadFailed} testID="forum-new-load-failed">
+            <Text style={styles.loadFailedText}>{tr('主题加载失败', 'Could not load the topic')}</Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={form.retryLoad}
+              style={styles.retry}
+              testID="forum-new-retry"
+            >
+              <Text style={styles.retryText}>{tr('重试', 'Retry')}</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
         <Text style={styles.label}>{tr('选择分区', 'Choose a board')}</Text>
         <BoardChips chips={form.boards} selected={form.boardId} onSelect={form.selectBoard} testID="forum-new-boards" />
 
@@ -73,6 +86,8 @@ export default function ForumNewScreen() {
         <TextInput
           value={form.title}
           onChangeText={form.setTitle}
+          // what is typed during a save would be lost when the screen closes after it
+          editable={!form.saving}
           maxLength={TOPIC_TITLE_MAX}
           placeholder={tr('清晰描述你想讨论的问题', 'Clearly describe what you want to discuss')}
           placeholderTextColor={AppColors.muted}
@@ -99,7 +114,7 @@ export default function ForumNewScreen() {
             </Text>
           </TouchableOpacity>
           <View style={styles.sticker}>
-            <StickerPickerButton onSelect={form.addSticker} />
+            <StickerPickerButton onSelect={form.addSticker} disabled={form.saving} />
             <Text style={styles.attachText}>{tr('添加表情', 'Add sticker')}</Text>
           </View>
         </View>
@@ -125,6 +140,7 @@ export default function ForumNewScreen() {
         <TextInput
           value={form.content}
           onChangeText={form.setContent}
+          editable={!form.saving}
           // image lines and stickers may take the body past the typing limit; never cut them off
           maxLength={Math.max(TOPIC_BODY_MAX, form.content.length)}
           multiline
@@ -143,10 +159,10 @@ export default function ForumNewScreen() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          {...controlState({ disabled: form.saving, busy: form.saving })}
-          disabled={form.saving}
+          {...controlState({ disabled: !form.canSubmit, busy: form.saving })}
+          disabled={!form.canSubmit}
           onPress={() => void form.submitTopic()}
-          style={[styles.submit, form.saving ? styles.dimmed : null]}
+          style={[styles.submit, form.canSubmit ? null : styles.dimmed]}
           testID="forum-new-submit"
         >
           {form.saving ? (
@@ -223,6 +239,20 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: AppColors.text,
   },
+  loadFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: 12,
+    borderRadius: AppRadii.medium,
+    backgroundColor: AppColors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.border,
+  },
+  loadFailedText: { flex: 1, fontSize: 14, color: AppColors.text },
+  retry: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 14 },
+  retryText: { fontSize: 14, fontWeight: '600', color: AppColors.blue },
   hint: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.muted, textAlign: 'right' },
   submit: {
     marginTop: 6,

@@ -110,6 +110,46 @@ describe('ForumScreen', () => {
     expect(within(cards()[0]!).getByText('How to use the forum')).toBeOnTheScreen();
   });
 
+  test('the end of the list during a board change asks for no page of the list being replaced', async () => {
+    seedThreads(42);
+    await renderAccountScreen(<ForumScreen />);
+    await untilListed(20);
+    fireEvent(screen.getByTestId('forum-list'), 'endReached');
+    await untilListed(40);
+    // the new board's page 1 is held back; a next page asked for meanwhile would be slower still
+    server().test.inject({ path: '/api/forum/threads', method: 'GET', delayMs: 300, times: 1 });
+    server().test.inject({ path: '/api/forum/threads', method: 'GET', delayMs: 900, times: 1 });
+    fireEvent.press(within(screen.getByTestId('forum-boards')).getByRole('button', { name: 'General' }));
+    await act(() => sleep(20));
+    fireEvent(screen.getByTestId('forum-list'), 'endReached');
+    await untilListed(20);
+    await act(() => sleep(1000));
+    expect(listed()).toBe(20);
+
+    fireEvent(screen.getByTestId('forum-list'), 'endReached');
+    await untilListed(40);
+    expect(listQueries().map((q) => q.replace('&limit=20&sort=active', ''))).toEqual([
+      '?page=1',
+      '?page=2',
+      '?page=1&board_id=1',
+      '?page=2&board_id=1',
+    ]);
+  });
+
+  test('a list kept after the new board\'s page 1 failed is not paged on with that board', async () => {
+    seedThreads(42);
+    await renderAccountScreen(<ForumScreen />);
+    await untilListed(20);
+    server().test.inject({ path: '/api/forum/threads', method: 'GET', status: 503, json: { success: false, error: 'busy' }, times: 1 });
+    fireEvent.press(within(screen.getByTestId('forum-boards')).getByRole('button', { name: 'General' }));
+    await act(() => sleep(200));
+    expect(listed()).toBe(20);
+    fireEvent(screen.getByTestId('forum-list'), 'endReached');
+    await act(() => sleep(200));
+    expect(listed()).toBe(20);
+    expect(listQueries().map((q) => q.replace('&limit=20&sort=active', ''))).toEqual(['?page=1', '?page=1&board_id=1']);
+  });
+
   test('the compose button opens the composer for a member and sign-in for a guest', async () => {
     await renderAccountScreen(<ForumScreen />, { member: null });
     fireEvent.press(screen.getByRole('button', { name: 'New topic' }));

@@ -20,7 +20,7 @@ import { fetchForumBoards } from '@/services/contentApi';
 import type { ForumBoard, ForumThread } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
-import { AccountHeader } from '../account/AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { BoardChips } from './forum/BoardChips';
 import { ThreadCard } from './forum/ThreadCard';
 import { useForumList } from './forum/useForumList';
@@ -48,7 +48,7 @@ export default function ForumScreen() {
 
   // page 1 on opening, and again for every other board or query
   useEffect(() => {
-    void loadForumThreads(1);
+    void loadForumThreads();
   }, [loadForumThreads]);
 
   const submitSearch = () => setQuery(searchText.trim());

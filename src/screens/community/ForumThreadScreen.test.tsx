@@ -68,8 +68,8 @@ beforeEach(() => {
 });
 
 describe('loading and drawing', () => {
-  test('a topic id that is not a number shows the unavailable text and sends nothing', async () => {
-    await openTopic('abc');
+  test.each(['abc', '', '   '])('the topic id %j is no number: the unavailable text, and nothing is sent', async (id) => {
+    await openTopic(id);
     expect(await screen.findByText('This topic is unavailable.')).toBeOnTheScreen();
     expect(server().test.requests({ path: '/api/forum/threads/*' })).toEqual([]);
   });
@@ -118,6 +118,33 @@ describe('replying', () => {
     ]);
     expect(screen.queryByTestId('forum-composer-context')).toBeNull();
     expect(input.props.value).toBe('');
+  });
+
+  test('text typed while a reply is being sent stays in the composer', async () => {
+    await openTopic('201');
+    await screen.findByText('What is your editor setup?');
+    const input = screen.getByTestId('forum-composer-input');
+    fireEvent.changeText(input, 'First reply');
+    server().test.inject({ path: '/api/forum/replies', method: 'POST', delayMs: 600, times: 1 });
+    fireEvent.press(screen.getByTestId('forum-composer-send'));
+    await waitFor(() => expect(screen.getByTestId('forum-composer-send')).toBeDisabled());
+    fireEvent.changeText(input, 'First reply and a second thought');
+    await waitFor(() => expect(topicRequests(201)).toHaveLength(2));
+    expect(await screen.findByText('First reply')).toBeOnTheScreen();
+    expect(posted('/api/forum/replies')).toEqual([{ thread_id: 201, content_md: 'First reply' }]);
+    expect(input.props.value).toBe('and a second thought');
+  });
+
+  test('a second tap on send before the first answer sends the reply once', async () => {
+    await openTopic('201');
+    await screen.findByText('What is your editor setup?');
+    fireEvent.changeText(screen.getByTestId('forum-composer-input'), 'Only once');
+    server().test.inject({ path: '/api/forum/replies', method: 'POST', delayMs: 400, times: 1 });
+    const send = screen.getByTestId('forum-composer-send');
+    fireEvent.press(send);
+    fireEvent.press(send);
+    await waitFor(() => expect(topicRequests(201)).toHaveLength(2));
+    expect(posted('/api/forum/replies')).toEqual([{ thread_id: 201, content_md: 'Only once' }]);
   });
 
   test('a reply waiting for review keeps the list and empties the composer', async () => {
@@ -185,6 +212,35 @@ describe('paging', () => {
     expect(screen.queryByText('Floor 31')).toBeNull();
     expect(screen.getByText('Floor 30')).toBeOnTheScreen();
     expect(screen.getByText('Load more replies')).toBeOnTheScreen();
+  });
+});
+
+describe('paging during a reload', () => {
+  test('"Load more" while page 1 reloads asks for the page that follows the reloaded list', async () => {
+    seedReplies(203, 70);
+    await openTopic('203');
+    await screen.findByText('Floor 1');
+    fireEvent.press(screen.getByText('Load more replies'));
+    await screen.findByText('Floor 60');
+
+    // sending a reply reloads page 1, held back by the server
+    server().test.inject({ path: '/api/forum/threads/203', method: 'GET', delayMs: 600, times: 1 });
+    fireEvent.changeText(screen.getByTestId('forum-composer-input'), 'Posted while paging');
+    fireEvent.press(screen.getByTestId('forum-composer-send'));
+    await waitFor(() => expect(topicRequests(203)).toHaveLength(3));
+    fireEvent.press(screen.getByText('Load more replies'));
+    await waitFor(() => expect(screen.queryByText('Floor 31')).toBeNull());
+
+    fireEvent.press(screen.getByText('Load more replies'));
+    await screen.findByText('Floor 60');
+    expect(screen.queryByText('Floor 61')).toBeNull();
+    expect(screen.getAllByText('Floor 31')).toHaveLength(1);
+    expect(topicRequests(203).map((r) => r.query)).toEqual([
+      '?page=1&limit=30',
+      '?page=2&limit=30',
+      '?page=1&limit=30',
+      '?page=2&limit=30',
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { textAfterSend } from '@/components/composer/composerEdits';
 import { ActionSheet } from '@/components/ActionSheet';
 import { SafeScreen } from '@/components/SafeScreen';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
@@ -24,19 +25,19 @@ import type { ForumReply } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { AccountHeader } from '../account/AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { ImageViewer } from '../feed/article/ImageViewer';
 import { forumAuthorName } from './forum/forumText';
 import { ReplyCard } from './forum/ReplyCard';
 import { ReplyComposer } from './forum/ReplyComposer';
 import { TopicCard } from './forum/TopicCard';
-import { useForumThread } from './forum/useForumThread';
+import { readTopicId, useForumThread } from './forum/useForumThread';
 import { useTopicActions } from './forum/useTopicActions';
 import { controlState } from '@/components/controlState';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
-  const topicId = Number(params.id ?? Number.NaN);
+  const topicId = readTopicId(params.id);
   const { isAuthenticated, user } = useAuth();
   const { serverUrl } = useApp();
   const { language, tr } = useLanguage();
@@ -45,13 +46,15 @@ export default function ForumThreadScreen() {
 
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  // a second tap before the busy state is drawn sends nothing
+  const sendingRef = useRef(false);
   const [replyTarget, setReplyTarget] = useState<ForumReply | null>(null);
   const [editTarget, setEditTarget] = useState<ForumReply | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [promptOpen, setPromptOpen] = useState(false);
 
   useEffect(() => {
-    void loadThread(1);
+    void loadThread();
   }, [loadThread]);
 
   const openSignInPrompt = useCallback(() => setPromptOpen(true), []);
@@ -60,7 +63,7 @@ export default function ForumThreadScreen() {
     setPromptOpen(true);
     return false;
   }, [isAuthenticated]);
-  const reloadFirstPage = useCallback(() => void loadThread(1), [loadThread]);
+  const reloadFirstPage = useCallback(() => void loadThread(), [loadThread]);
 
   // the reply field takes the focus on the next frame, which opens the keyboard
   const inputRef = useRef<TextInput>(null);
@@ -116,20 +119,27 @@ export default function ForumThreadScreen() {
       Alert.alert(tr('回复太短', 'Reply is too short'));
       return;
     }
+    if (sendingRef.current) return;
+    const sent = text;
+    sendingRef.current = true;
     setSending(true);
     const editing = editTarget;
     const result = editing
       ? await updateForumReply(editing.id, body)
       : await publishForumReply(thread.id, body, replyTarget?.id);
+    sendingRef.current = false;
     setSending(false);
     if (!result.success) {
       Alert.alert(tr('回复失败', 'Reply failed'), result.error || tr('请稍后重试', 'Please try again later.'));
       return;
     }
-    clearTargets();
+    // only what was sent leaves the field; text typed during the send stays
+    setReplyTarget(null);
+    setEditTarget(null);
+    setText((current) => textAfterSend(current, sent));
     const pending = !editing && 'pending' in result.data && result.data.pending;
     if (pending) Alert.alert(tr('已提交审核', 'Submitted for review'));
-    else await loadThread(1);
+    else await loadThread();
   };
 
   let placeholder = tr('写下你的回复…', 'Write a reply…');

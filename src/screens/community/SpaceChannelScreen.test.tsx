@@ -217,6 +217,36 @@ describe('threads and history', () => {
     expect(fullLoads[0]!.headers.authorization).toMatch(/^Bearer /);
   });
 
+  test('a thread opened from a reply whose root is not loaded loads and polls that root', async () => {
+    await fetch(`${server().url}/__test/space/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel_id: 1, count: 60 }),
+    });
+    const posted = await fetch(`${server().url}/__test/space/messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel_id: 1, user_id: 3, content_md: 'A late answer to the first message', reply_to_id: 301 }),
+    });
+    const { id: reply } = (await posted.json()) as { id: number };
+    await openChannel('id=1&name=General');
+    await waitFor(() => expect(listedIds()).toContain(reply));
+    expect(listedIds()).not.toContain(301);
+    server().test.clearRequests();
+
+    fireEvent.press(messageBox(reply).getByRole('button', { name: 'Open thread' }));
+    await waitFor(() => expect(listedIds()).toEqual(expect.arrayContaining([301, 302, 303, reply])));
+    await sleep(300);
+    await returnToForeground();
+    await waitFor(() => expect(requests('/api/space/channels/1/messages').some((r) => r.query.includes('after_id='))).toBe(true));
+    const roots = requests('/api/space/channels/1/messages').map((r) => new URLSearchParams(r.query).get('thread_root_id'));
+    expect(roots.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(roots)).toEqual(new Set(['301']));
+    // the header names the root's author (not the reply's) once the root has come
+    expect(screen.getByRole('header', { name: 'Thread' })).toBeTruthy();
+    expect(screen.getByText('Discussion started by 站长')).toBeTruthy();
+  });
+
   test('closing the thread shows the loading indicator, then the channel again', async () => {
     await openChannel('id=1&name=General&message=301');
     await waitForMessages([301, 302, 303]);
@@ -364,6 +394,23 @@ describe('message actions', () => {
     await waitFor(() => expect(rendered.getPathname()).toBe('/forum-thread'));
     expect(rendered.getSearchParams()).toEqual({ id: '201' });
   });
+});
+
+test('a bootstrap answer that arrives after a preference change does not put the old one back', async () => {
+  await openChannel('id=1&name=General');
+  await waitForMessages(CHANNEL);
+  await screen.findByRole('button', { name: 'Notifications: All messages' });
+  // the refresh's bootstrap is held back with what the server read before the change
+  const { authorization } = requests('/api/space/bootstrap')[0]!.headers;
+  const stale: unknown = await (await fetch(`${server().url}/api/space/bootstrap`, { headers: { authorization: authorization! } })).json();
+  const asked = requests('/api/space/bootstrap').length;
+  server().test.inject({ method: 'GET', path: '/api/space/bootstrap', delayMs: 600, status: 200, json: stale, times: 1 });
+  fireEvent.press(screen.getByTestId('channel-refresh'));
+  await waitFor(() => expect(requests('/api/space/bootstrap')).toHaveLength(asked + 1));
+  fireEvent.press(screen.getByRole('button', { name: 'Notifications: All messages' }));
+  await screen.findByRole('button', { name: 'Notifications: Mentions only' });
+  await sleep(800);
+  expect(screen.getByRole('button', { name: 'Notifications: Mentions only' })).toBeTruthy();
 });
 
 test('the notification preference cycles through the server', async () => {

@@ -21,10 +21,6 @@ import { useMessageActions } from './channel/useMessageActions';
 import { SpaceComposer } from './composer/SpaceComposer';
 import { SpaceVoiceBar } from './voice/SpaceVoiceBar';
 
-// The composer and the voice bar mounted in their slots.
-const ChannelComposer = SpaceComposer;
-const VoiceBar = SpaceVoiceBar;
-
 export default function SpaceChannelScreen() {
   const params = useLocalSearchParams<{ [K in keyof SpaceChannelParams]: string }>();
   const { id, name, message, lastRead: lastReadParam } = params;
@@ -33,7 +29,7 @@ export default function SpaceChannelScreen() {
   const { tr } = useLanguage();
   const { user, isAuthenticated, isLoadingAuth } = useAuth();
   const channel = useChannelMessages({ channelId, startRoot: route.startRoot, isAuthenticated, sessionReady: !isLoadingAuth });
-  const { setMessages, threadRoot, openThread, leaveThread } = channel;
+  const { setMessages, threadRoot, threadRootId, openThread, leaveThread } = channel;
 
   const [serverUrl, setServerUrl] = useState('');
   const [voiceOpen, setVoiceOpen] = useState(false);
@@ -68,7 +64,7 @@ export default function SpaceChannelScreen() {
 
   const composerSlot: ChannelComposerSlotProps = {
     channelId,
-    threadRoot,
+    threadRootId,
     replyTarget,
     setReplyTarget,
     editTarget,
@@ -133,9 +129,9 @@ export default function SpaceChannelScreen() {
           onRefresh={channel.refresh}
           onCloseThread={closeThread}
         />
-        {voiceOpen && channelId !== 0 ? <VoiceBar channelId={channelId} onClose={() => setVoiceOpen(false)} /> : null}
+        {voiceOpen && channelId !== 0 ? <SpaceVoiceBar channelId={channelId} onClose={() => setVoiceOpen(false)} /> : null}
         <View style={styles.body}>{body}</View>
-        {channelId !== 0 ? <ChannelComposer {...composerSlot} /> : null}
+        {channelId !== 0 ? <SpaceComposer {...composerSlot} /> : null}
       </View>
       <ActionSheet
         open={actions.actionMessage !== null}

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { SafeScreen } from '@/components/SafeScreen';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
-import { AccountHeader } from '@/screens/account/AccountHeader';
+import { AccountHeader } from '@/components/AccountHeader';
 import { LoadingBody } from '@/screens/account/AccountStates';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';

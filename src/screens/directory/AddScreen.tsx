@@ -11,7 +11,7 @@ import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii, SITE_NAME_EN } from '@/services/constants';
 import { createMobileSubmission, fetchBlogCategories } from '@/services/contentApi';
-import type { BlogCategory } from '@/services/contentTypes';
+import { visibleBlogCategories, type BlogCategory } from '@/services/contentTypes';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
@@ -35,7 +35,6 @@ import {
   publishFields,
   settleSuggestedCategory,
   submissionRoute,
-  visibleBlogCategories,
   type Originality,
   type Sender,
   type SubmissionForm,

@@ -16,7 +16,7 @@ import { useAuth } from '@/services/session';
 import type { NavLink } from '@/services/siteTypes';
 import { BrandLoading } from '@/shell/BrandLoading';
 import { CategoryStrip } from './discover/CategoryStrip';
-import { ConnectionBadge } from './discover/ConnectionBadge';
+import { ConnectionBadge } from '@/components/ConnectionBadge';
 import { DISCOVER_HEADER_ROW_HEIGHT, DISCOVER_LINE_ROW_HEIGHT, DiscoverRowView } from './discover/DiscoverRowView';
 import {
   categoriesWithSites,

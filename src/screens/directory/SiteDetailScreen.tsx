@@ -4,6 +4,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { authorName } from '@/components/comments/commentRules';
 import { CommentSignInDock } from '@/components/comments/CommentSignInDock';
 import { useCommentDraft } from '@/components/comments/useCommentDraft';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -20,9 +21,6 @@ import { SiteDetailHeader } from './site/SiteDetailHeader';
 import { SiteHero } from './site/SiteHero';
 import { SiteNotFound } from './site/SiteNotFound';
 import {
-  appendEmoji,
-  appendSticker,
-  authorName,
   findSite,
   parseSiteId,
   siteSharePayload,
@@ -110,8 +108,8 @@ export default function SiteDetailScreen() {
               onChangeText={draft.setText}
               replyName={draft.replyTarget ? authorName(draft.replyTarget, tr) : null}
               onCancelReply={() => draft.setReplyTarget(null)}
-              onSticker={(markup) => draft.setText((text) => appendSticker(text, markup))}
-              onEmoji={(emoji) => draft.setText((text) => appendEmoji(text, emoji))}
+              onSticker={draft.pickSticker}
+              onEmoji={draft.pickEmoji}
               sending={draft.sending}
               onSend={() => void draft.send()}
               inputRef={draft.inputRef}

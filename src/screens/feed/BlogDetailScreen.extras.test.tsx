@@ -271,6 +271,45 @@ describe('the favourite', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 
+  test('a failed last toggle leaves the answer of the earlier one that succeeded', async () => {
+    // the first toggle is answered after the second, which fails
+    server().test.inject({ path: '/api/user/post-favorites', method: 'POST', delayMs: 400, times: 1 });
+    server().test.inject({ path: '/api/user/post-favorites', method: 'POST', status: 503, json: { success: false, error: 'Favourites are paused' }, times: 1 });
+    await showArticle({ id: '101' }, { signedIn: true });
+    await commentsShown();
+    await waitFor(() => expect(favoriteRequests('GET')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(favoriteButton());
+      await sleep(20);
+      fireEvent.press(favoriteButton());
+      await sleep(600);
+    });
+    expect(favoriteRequests('POST')).toHaveLength(2);
+    expect(savedArticles(1).map((s) => s.post_id)).toContain(101);
+    expect(screen.getByText('Favourites are paused')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  test('a favourite state load that answers after a toggle does not undo it', async () => {
+    // the state as the server read it before the toggle, answered after it
+    server().test.inject({
+      path: '/api/user/post-favorites',
+      method: 'GET',
+      delayMs: 800,
+      status: 200,
+      json: { success: true, favorited: false },
+      times: 1,
+    });
+    await showArticle({ id: '101' }, { signedIn: true });
+    await screen.findByTestId('article-favorite');
+    await pressFavorite();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(favoriteRequests('GET')).toHaveLength(1);
+    // the held-back state answer, from before the toggle, arrives
+    await act(() => sleep(900));
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
   test('a failed toggle shows the server’s text and keeps the state', async () => {
     server().test.inject({ path: '/api/user/post-favorites', method: 'POST', status: 503, json: { success: false, error: 'Favourites are paused' } });
     await showArticle({ id: '101' }, { signedIn: true });
@@ -308,6 +347,36 @@ describe('commenting as a member', () => {
     await act(() => sleep(100));
     expect(commentRequests('GET')).toHaveLength(loadsBefore);
     expect(storedComments().find((c) => c.content === 'Clear and practical')?.status).toBe(0);
+  });
+
+  test('text typed while a comment is being sent stays in the field', async () => {
+    await showArticle({ id: '101' }, { signedIn: true });
+    await commentsShown();
+    fireEvent.changeText(composer(), 'Clear and practical');
+    server().test.inject({ path: '/api/comments', method: 'POST', delayMs: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(() => sleep(30));
+    fireEvent.changeText(composer(), 'Clear and practical, and one more point');
+    await act(async () => {
+      for (let i = 0; i < 300 && !pendingAlert(); i += 1) await sleep(10);
+    });
+    expect(screen.getByText('Comment submitted')).toBeTruthy();
+    expect(postedBodies().map((body) => body.content)).toEqual(['Clear and practical']);
+    expect(composer().props.value).toBe(', and one more point');
+  });
+
+  test('an emoji that would take the comment past 2000 units leaves it unchanged', async () => {
+    await showArticle({ id: '101' }, { signedIn: true });
+    await commentsShown();
+    const nearlyFull = 'x'.repeat(1990);
+    fireEvent.changeText(composer(), nearlyFull);
+    fireEvent.press(screen.getByRole('button', { name: 'Add emoji' }));
+    fireEvent.press(screen.getByRole('button', { name: '\u{1F525}' }));
+    expect(composer().props.value).toBe(`${nearlyFull}\u{1F525}`);
+    fireEvent.changeText(composer(), 'x'.repeat(1999));
+    fireEvent.press(screen.getByRole('button', { name: 'Add emoji' }));
+    fireEvent.press(screen.getByRole('button', { name: '\u{1F525}' }));
+    expect(composer().props.value).toBe('x'.repeat(1999));
   });
 
   test('a reply to a reply names that reply as its parent; sending clears the strip', async () => {

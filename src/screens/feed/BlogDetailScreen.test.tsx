@@ -131,6 +131,13 @@ describe('before the article arrives', () => {
     expect(await screen.findByText('Article not found')).toBeTruthy();
     expect(articleRequests().map((r) => r.path)).toEqual([path]);
   });
+
+  test.each(['.', '..'])('the id %j names no article: not found, with no request', async (id) => {
+    await showArticle({ id });
+    expect(await screen.findByText('This article could not be found.')).toBeTruthy();
+    const paths = server().test.requests({ path: '/api/*' }).map((r) => r.path);
+    expect(paths.filter((path) => path === '/api/' || path.startsWith('/api/posts'))).toEqual([]);
+  });
 });
 
 describe('failures', () => {
@@ -210,13 +217,13 @@ describe('the loaded article', () => {
     expect(screen.queryByRole('button', { name: 'Lumetra Editorial' })).toBeNull();
   });
 
-  test('copying a code block writes its text and confirms; a failed write says nothing', async () => {
+  test('copying a code block writes its text as written, indentation included, and confirms; a failed write says nothing', async () => {
     await showArticle({ id: '104' });
     await loaded();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     });
-    expect(fakeClipboard.written).toEqual(['export function greet(name: string): string {\nreturn `Hello, ${name}`;\n}']);
+    expect(fakeClipboard.written).toEqual(['export function greet(name: string): string {\n  return `Hello, ${name}`;\n}']);
     expect(await screen.findByText('Copied')).toBeTruthy();
     expect(screen.getByText('Code copied to the clipboard.')).toBeTruthy();
     act(() => closeAlert(pendingAlert()!));

@@ -26,7 +26,7 @@ import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { Alert } from '@/shell/alert';
-import { authorName } from '@/screens/directory/site/siteDetail';
+import { authorName } from '@/components/comments/commentRules';
 import { ArticleActions } from './article/ArticleActions';
 import { ArticleCommentComposer } from './article/ArticleCommentComposer';
 import { ArticleComments } from './article/ArticleComments';
@@ -42,7 +42,7 @@ import {
   outlineScrollTarget,
   readingProgress,
 } from './article/articleReading';
-import { appendToComment, articleExtrasId, articleSharePayload } from './article/articleExtras';
+import { articleExtrasId, articleSharePayload } from './article/articleExtras';
 import { ImageViewer } from './article/ImageViewer';
 import { useArticle } from './article/useArticle';
 import { usePostExtras } from './article/usePostExtras';
@@ -227,8 +227,8 @@ export default function BlogDetailScreen() {
         onChangeText={draft.setText}
         replyName={draft.replyTarget ? authorName(draft.replyTarget, tr) : null}
         onCancelReply={() => draft.setReplyTarget(null)}
-        onSticker={(markup) => draft.setText((text) => appendToComment(text, { sticker: markup }))}
-        onEmoji={(emoji) => draft.setText((text) => appendToComment(text, { emoji }))}
+        onSticker={draft.pickSticker}
+        onEmoji={draft.pickEmoji}
         sending={draft.sending}
         onSend={() => void draft.send()}
         inputRef={draft.inputRef}

@@ -256,6 +256,32 @@ describe('like, bookmark and the source', () => {
     expect(readCachedFeedItem(4)).toMatchObject({ liked_by_me: true, like_count: 3, bookmarked_by_me: true, bookmark_count: 1 });
   });
 
+  test('like and bookmark tapped before either answer: both stand on the page and in the cache', async () => {
+    await showEntry('4', { signedIn: true });
+    server().test.inject({ path: '/api/feed/4/like', delayMs: 600, times: 1 });
+    fireEvent.press(screen.getByTestId('feed-entry-like'));
+    fireEvent.press(screen.getByTestId('feed-entry-bookmark'));
+    expect(await screen.findByText('1 saves')).toBeTruthy();
+    expect(await screen.findByText('3 likes')).toBeTruthy();
+    expect(screen.getByText('1 saves')).toBeTruthy();
+    expect(readCachedFeedItem(4)).toMatchObject({ liked_by_me: true, like_count: 3, bookmarked_by_me: true, bookmark_count: 1 });
+  });
+
+  test('a sticker that does not fit the 2000-unit reply leaves the text unchanged; one that fits is appended whole', async () => {
+    await showEntry('4', { signedIn: true });
+    const pickWave = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add a Lumetra sticker' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Wave' }));
+      await act(() => sleep(20));
+    };
+    fireEvent.changeText(composer(), 'x'.repeat(1990));
+    await pickWave();
+    expect(composer().props.value).toBe('x'.repeat(1990));
+    fireEvent.changeText(composer(), 'Nice');
+    await pickWave();
+    expect(composer().props.value).toMatch(/^Nice\n::sticker\{pack="[a-z0-9-]+" id="[a-z0-9-]+"\}$/);
+  });
+
   test('a failed like shows its alert and leaves the entry', async () => {
     await showEntry('4', { signedIn: true, language: 'zh' });
     server().test.inject({ path: '/api/feed/4/like', status: 500, json: { success: false, error: '' }, times: 1 });

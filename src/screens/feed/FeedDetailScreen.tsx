@@ -5,6 +5,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ActionSheet } from '@/components/ActionSheet';
+import { authorName } from '@/components/comments/commentRules';
+import { textAfterSend } from '@/components/composer/composerEdits';
 import { SignInDiscussionBar } from '@/components/composer/SignInDiscussionBar';
 import { leaveScreen } from '@/components/leaveScreen';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -29,7 +31,6 @@ import {
   REPLY_MIN_LENGTH,
   feedSharePayload,
   parseEntryId,
-  replyAuthorName,
   sourceRoute,
 } from './detail/feedDetail';
 import { useFeedEntry } from './detail/useFeedEntry';
@@ -49,7 +50,7 @@ export default function FeedDetailScreen() {
   const lifetime = useLatest();
 
   const entryId = parseEntryId(params.id);
-  const { entry, loading, error, replies, showEntry, setReplies, reloadReplies } = useFeedEntry(
+  const { entry, loading, error, replies, changeEntry, setReplies, reloadReplies } = useFeedEntry(
     entryId,
     tr('动态不存在或已下线', 'This feed item is unavailable.'),
   );
@@ -107,7 +108,7 @@ export default function FeedDetailScreen() {
 
   const settleToggle = (outcome: FeedToggleOutcome, failedTitle: string) => {
     if (outcome.kind === 'signIn') setPromptOpen(true);
-    else if (outcome.kind === 'updated') showEntry(outcome.item);
+    else if (outcome.kind === 'updated') changeEntry(outcome.id, outcome.change);
     else Alert.alert(failedTitle, outcome.error || tr('请稍后重试', 'Please try again later.'));
   };
 
@@ -142,6 +143,7 @@ export default function FeedDetailScreen() {
       return;
     }
     const alive = lifetime.watch();
+    const sent = text;
     sendingRef.current = true;
     setSending(true);
     const result = await publishFeedReply(entryId, content, replyTarget?.id);
@@ -152,7 +154,7 @@ export default function FeedDetailScreen() {
       Alert.alert(tr('评论失败', 'Comment failed'), result.error || tr('请稍后重试', 'Please try again later.'));
       return;
     }
-    setText('');
+    setText((current) => textAfterSend(current, sent));
     setReplyTarget(null);
     if (result.data.pending) {
       Alert.alert(
@@ -212,7 +214,7 @@ export default function FeedDetailScreen() {
           <FeedReplyComposer
             text={text}
             onChangeText={setText}
-            replyName={replyTarget ? replyAuthorName(replyTarget, tr) : null}
+            replyName={replyTarget ? authorName(replyTarget, tr) : null}
             onCancelReply={() => setReplyTarget(null)}
             sending={sending}
             onSend={() => void sendFeedReply()}

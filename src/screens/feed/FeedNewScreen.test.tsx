@@ -247,6 +247,20 @@ describe('publishing', () => {
     expect(await storedDraft()).toBeNull();
   });
 
+  test('text typed while the status is being published is kept as the draft', async () => {
+    await showComposer();
+    fireEvent.changeText(field(), 'Published words');
+    server().test.inject({ path: '/api/feed/text', delayMs: 500, times: 1 });
+    fireEvent.press(publishButton());
+    await act(() => sleep(30));
+    fireEvent.changeText(field(), 'Published words and an afterthought');
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(publishRequests().map((r) => JSON.parse(r.body).note_md)).toEqual(['Published words']);
+    expect(await storedDraft()).toBe('and an afterthought');
+    await act(() => sleep(400));
+    expect(await storedDraft()).toBe('and an afterthought');
+  });
+
   test('a failed publish shows its alert; the text, the visibility and the draft stay', async () => {
     await keyValueStore.setItem(STATUS_DRAFT_KEY, 'Keep me');
     await showComposer({ language: 'zh' });

@@ -332,6 +332,28 @@ describe('like and bookmark', () => {
       expect(readCachedFeedItem(2)).toMatchObject({ liked_by_me: true, like_count: 41, bookmarked_by_me: false, bookmark_count: 2 });
     });
 
+    test('like and bookmark tapped before either answer: both answers stand, in the list and the cache', async () => {
+      await showFeed({ language: 'en' });
+      const note = 'Every developer\'s daily companion.';
+      const like = () => within(cardOf(note)).getByRole('button', { name: 'Like' });
+      const bookmark = () => within(cardOf(note)).getByRole('button', { name: 'Bookmark' });
+      expect(like()).toHaveTextContent('12');
+      expect(bookmark()).toHaveTextContent('3');
+      // the like answers last, after the bookmark's answer was applied
+      server().test.inject({ path: '/api/feed/2/like', delayMs: 600, times: 1 });
+      fireEvent.press(like());
+      fireEvent.press(bookmark());
+      await waitFor(() => expect(bookmark()).toHaveTextContent('2'));
+      await waitFor(() => expect(like()).toHaveTextContent('13'));
+      expect(bookmark()).toHaveTextContent('2');
+      expect(readCachedFeedItem(2)).toMatchObject({ liked_by_me: true, like_count: 13, bookmarked_by_me: false, bookmark_count: 2 });
+
+      // the heart now takes the like back
+      fireEvent.press(like());
+      await waitFor(() => expect(like()).toHaveTextContent('12'));
+      expect(server().test.requests({ path: '/api/feed/2/like' }).map((r) => r.method)).toEqual(['POST', 'DELETE']);
+    });
+
     test('a failed like shows the alert and leaves the entry as it was', async () => {
       await showFeed({ language: 'en' });
       server().test.inject({ path: '/api/feed/2/like', status: 500, json: { success: false, error: '' }, times: 1 });

@@ -46,7 +46,7 @@ export default function FeedScreen() {
 
   const [filter, setFilter] = useState<FeedFilterType>('all');
   const [promptOpen, setPromptOpen] = useState(false);
-  const { entries, loading, refreshing, loadingMore, error, reloadFeed, loadMoreFeed, applyEntry } = useFeedList();
+  const { entries, loading, refreshing, loadingMore, error, reloadFeed, loadMoreFeed, changeEntry } = useFeedList();
   // changes with the language, which is also a reason to load the first page again
   const failedText = tr('动态加载失败', 'Failed to load feed');
 
@@ -67,10 +67,10 @@ export default function FeedScreen() {
   const settle = useCallback(
     (outcome: FeedToggleOutcome) => {
       if (outcome.kind === 'signIn') setPromptOpen(true);
-      else if (outcome.kind === 'updated') applyEntry(outcome.item);
+      else if (outcome.kind === 'updated') changeEntry(outcome.id, outcome.change);
       else Alert.alert(tr('操作失败', 'Action failed'), outcome.error || tr('请稍后重试', 'Please try again later'));
     },
-    [applyEntry, tr],
+    [changeEntry, tr],
   );
   const onLike = useCallback(
     async (item: FeedItem) => settle(await toggleFeedLike(item, isAuthenticated)),

@@ -6,7 +6,7 @@ import { Icon } from '@/platform/icons';
 import type { User } from '@/services/accountTypes';
 import { AppColors, AppRadii, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
 import { useLanguage } from '@/services/language';
-import { ConnectionBadge } from '@/screens/directory/discover/ConnectionBadge';
+import { ConnectionBadge } from '@/components/ConnectionBadge';
 import { Chevron } from './SettingsRow';
 import { profileLetter } from './meRules';
 

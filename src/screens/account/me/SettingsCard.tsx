@@ -3,12 +3,12 @@
 import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { unreadBadge } from '@/components/unreadBadge';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
 import { useNotifications } from '@/services/notifications';
-import { unreadBadge } from '@/shell/TabsLayout';
 import type { MeSettings } from './useMeSettings';
 import { Chevron, SettingsRow } from './SettingsRow';
 
@@ -63,7 +63,7 @@ export function SettingsCard({ settings, member, accountAdmin }: { settings: MeS
           badge === undefined ? undefined : (
             <>
               <View testID="unread-badge" style={styles.badge}>
-                <Text style={styles.badgeText}>{String(badge)}</Text>
+                <Text style={styles.badgeText}>{badge}</Text>
               </View>
               <Chevron />
             </>

@@ -72,12 +72,7 @@ export function useMeSettings() {
   }
 
   async function continuePush() {
-    let enabled: boolean;
-    try {
-      enabled = await enablePush();
-    } catch {
-      return;
-    }
+    const enabled = await enablePush();
     if (!enabled) {
       Alert.alert(
         tr('未能开启通知', 'Notifications not enabled'),

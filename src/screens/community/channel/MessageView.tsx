@@ -13,6 +13,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { IMAGE_BUTTON_ROLE, controlState } from '@/components/controlState';
+import { absoluteImageUrl } from '@/components/imageUrl';
 import { ReferenceCardView } from '@/components/references/ReferencedContent';
 import { StickerContent } from '@/components/stickers/StickerContent';
 import { VideoSticker } from '@/components/stickers/VideoSticker';
@@ -21,7 +22,7 @@ import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, TintTextColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { SpaceAttachment, SpaceMessage, SpaceMessageReference } from '@/services/spaceTypes';
-import { mediaAddress, messageTime, quickAddReaction, referenceHref } from './channelRules';
+import { messageTime, quickAddReaction, referenceHref } from './channelRules';
 
 /** What a message's controls call; one stable object for the whole list. */
 export interface MessageHandlers {
@@ -276,7 +277,7 @@ export function MessageAttachment({
       </View>
     );
   }
-  const address = mediaAddress(serverUrl, attachment.url);
+  const address = absoluteImageUrl(serverUrl, attachment.url);
   if (attachment.is_sticker && attachment.mime.startsWith('video/')) {
     return <VideoSticker url={address} label={tr('贴纸', 'Sticker')} size={ATTACHMENT_STICKER} />;
   }

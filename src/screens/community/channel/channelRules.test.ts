@@ -3,7 +3,6 @@ import {
   appendMessages,
   isGroupedWithPrevious,
   isOwnMessage,
-  mediaAddress,
   messageTime,
   nextNotificationPreference,
   prependMessages,
@@ -11,6 +10,7 @@ import {
   reactionPopupPosition,
   referenceHref,
   showsUnreadSeparator,
+  telegramRetryFailure,
   withoutAuthor,
 } from './channelRules';
 
@@ -95,15 +95,7 @@ describe('reactions', () => {
   });
 });
 
-describe('addresses', () => {
-  test.each([
-    ['absolute kept', 'HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
-    ['path with slash', '/api/a.png', 'http://s.test/api/a.png'],
-    ['path without slash', 'api/a.png', 'http://s.test/api/a.png'],
-  ])('media: %s', (_name, url, expected) => {
-    expect(mediaAddress('http://s.test/', url)).toBe(expected);
-  });
-
+describe('reference routes', () => {
   const ref = (extra: Record<string, unknown>): SpaceMessageReference =>
     readSpaceMessage({ id: 1, references: [{ id: 'r', ...extra }] })!.references[0]!;
 
@@ -143,5 +135,18 @@ describe('message time', () => {
 
   test.each([['2025-03-01T08:05:00Z'], ['yesterday'], ['']])('%p does not parse and shows as sent', (raw) => {
     expect(messageTime(raw, 'zh-CN')).toBe(raw);
+  });
+});
+
+describe('the Telegram retry answer', () => {
+  const tr = (_zh: string, en: string) => en;
+  test.each<[string, Parameters<typeof telegramRetryFailure>[0], string | null]>([
+    ['submitted', { success: true, data: { success: true } }, null],
+    ['refused by the server', { success: true, data: { success: false } }, 'Please try again later.'],
+    ['a failure with its text', { success: false, error: 'chat not found' }, 'chat not found'],
+    ['a failure with an empty text', { success: false, error: '' }, 'Please try again later.'],
+    ['a failure with a blank text', { success: false, error: '  ' }, 'Please try again later.'],
+  ])('%s', (_name, result, expected) => {
+    expect(telegramRetryFailure(result, tr)).toBe(expected);
   });
 });

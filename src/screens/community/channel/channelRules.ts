@@ -1,9 +1,10 @@
 // The rules of the channel's message list: merging pages by id, grouping, the unread
-// separator, the notification-preference cycle, reactions, media addresses, reference
-// routes and message times.
+// separator, the notification-preference cycle, reactions, the Telegram retry's answer,
+// reference routes and message times.
 import type { Href } from 'expo-router';
 import { REFERENCE_ROUTES } from '@/components/references/referenceLines';
-import type { SpaceMessage, SpaceMessageReference, SpaceNotificationPreference } from '@/services/spaceTypes';
+import type { ApiResult } from '@/services/apiClient';
+import type { SpaceMessage, SpaceMessageReference, SpaceNotificationPreference, SpaceTelegramRetry } from '@/services/spaceTypes';
 
 // ---------------------------------------------------------------------------
 // The list
@@ -120,16 +121,19 @@ export function reactionPopupPosition(x: number, y: number, windowWidth: number)
 }
 
 // ---------------------------------------------------------------------------
-// Addresses and routes
+// Telegram retry
 
-const WEB_SCHEME = /^https?:\/\//i;
-
-/** An absolute media address: kept when it has a web scheme, else put under the server URL. */
-export function mediaAddress(serverUrl: string, url: string): string {
-  if (WEB_SCHEME.test(url)) return url;
-  const base = serverUrl.replace(/\/+$/, '');
-  return `${base}${url.startsWith('/') ? '' : '/'}${url}`;
+/**
+ * The text of a failed retry, or null when the retry was submitted: the client's error,
+ * or "try again later" when the server refused without one or left the error blank.
+ */
+export function telegramRetryFailure(result: ApiResult<SpaceTelegramRetry>, tr: (zh: string, en: string) => string): string | null {
+  if (result.success && result.data.success) return null;
+  return (result.success ? '' : result.error.trim()) || tr('请稍后重试', 'Please try again later.');
 }
+
+// ---------------------------------------------------------------------------
+// Routes
 
 /** The title of a reference card. */
 export function referenceTitle(ref: SpaceMessageReference): string {

@@ -13,8 +13,8 @@ export interface ChannelComposerHandle {
 export interface ChannelComposerSlotProps {
   /** The channel shown; never 0 while a composer is mounted. */
   channelId: number;
-  /** The thread on view, or null in channel view; a new message without a reply target answers it. */
-  threadRoot: SpaceMessage | null;
+  /** The root id of the thread on view, 0 in channel view; a new message without a reply target answers it. */
+  threadRootId: number;
   /** The message the next one answers. */
   replyTarget: SpaceMessage | null;
   setReplyTarget(message: SpaceMessage | null): void;
@@ -31,9 +31,4 @@ export interface ChannelComposerSlotProps {
   requestSignIn(): void;
   /** The composer attaches its handle here. */
   handleRef: Ref<ChannelComposerHandle>;
-}
-
-/** Stands in the slot until a composer is mounted there. */
-export function NoComposer(_props: ChannelComposerSlotProps): null {
-  return null;
 }

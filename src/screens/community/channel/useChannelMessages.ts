@@ -1,7 +1,9 @@
 // The channel screen's message state: the full load, the thread view, earlier history, the
 // poll, read marks and the notification preference. Every request belongs to the view
 // (channel and thread) it was made for; its answer is dropped once the member has left
-// that view or the screen has closed.
+// that view or the screen has closed. A thread is loaded and polled by its root's id, kept
+// apart from the message drawn as its root. A bootstrap answer sets the notification
+// preference only when no change of it succeeded after the bootstrap was asked for.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import {
   fetchSpaceBootstrap,
@@ -31,7 +33,12 @@ export interface ChannelMessages {
   loading: boolean;
   hasMore: boolean;
   historyLoading: boolean;
-  /** The thread on view; null in channel view. */
+  /** The id of the thread's root, loaded and polled; 0 in channel view. */
+  threadRootId: number;
+  /**
+   * The message drawn as the thread's root: the root itself once it is known, else the
+   * message the thread was opened from; null in channel view.
+   */
   threadRoot: SpaceMessage | null;
   preference: SpaceNotificationPreference | (string & {});
   preferenceSaving: boolean;
@@ -62,11 +69,13 @@ export function useChannelMessages({
   const [loading, setLoading] = useState(true);
   const [hasMore, setHasMore] = useState(false);
   const [historyLoading, setHistoryLoading] = useState(false);
+  // The root id decides what is loaded and polled; the drawn record may be another message
+  // of the thread until the root itself has come.
+  const [threadRootId, setThreadRootId] = useState(0);
   const [threadRoot, setThreadRoot] = useState<SpaceMessage | null>(null);
   const [preference, setPreference] = useState<string>('all');
   const [preferenceSaving, setPreferenceSaving] = useState(false);
 
-  const threadRootId = threadRoot?.id ?? 0;
   // The view every request is made for; a new object whenever the member changes view.
   const viewRef = useRef<View>({ channelId, rootId: threadRootId });
   const aliveRef = useRef(true);
@@ -75,11 +84,14 @@ export function useChannelMessages({
   const scrollToEndRef = useRef(true);
   const historyLoadingRef = useRef(false);
   const preferenceSavingRef = useRef(false);
+  // Counts the preference changes the server took; a bootstrap answer from a load that
+  // started before the latest one would put the old preference back.
+  const preferenceChanges = useRef(0);
   const messagesRef = useRef(messages);
-  const threadRootRef = useRef(threadRoot);
+  const threadRootIdRef = useRef(threadRootId);
   useLayoutEffect(() => {
     messagesRef.current = messages;
-    threadRootRef.current = threadRoot;
+    threadRootIdRef.current = threadRootId;
   });
 
   useEffect(() => {
@@ -104,21 +116,29 @@ export function useChannelMessages({
 
   const isCurrent = useCallback((view: View) => aliveRef.current && viewRef.current === view, []);
 
+  /** The thread's root, when a thread answer holds it, becomes the drawn record. */
+  const drawRootFrom = useCallback((items: readonly SpaceMessage[], rootId: number) => {
+    const root = items.find((m) => m.id === rootId);
+    if (root) setThreadRoot((drawn) => (drawn && drawn.id !== rootId ? root : drawn));
+  }, []);
+
   const markRead = useCallback((channel: number, newestId: number) => {
     if (newestId) void markSpaceChannelRead(channel, newestId);
   }, []);
 
   const loadChannelMessages = useCallback(
-    async (root: SpaceMessage | null) => {
+    async (threadRootIdNow: number) => {
       if (channelId === 0) {
         setLoading(false);
         return;
       }
-      const rootId = root?.id ?? startRootRef.current ?? 0;
+      const rootId = threadRootIdNow || startRootRef.current || 0;
       const view = renewView(channelId, rootId);
       if (isAuthenticated) {
+        const changesBefore = preferenceChanges.current;
         void fetchSpaceBootstrap().then((res) => {
           if (!aliveRef.current || viewRef.current.channelId !== channelId || !res.success) return;
+          if (preferenceChanges.current !== changesBefore) return;
           const channel = res.data.channels.find((c) => c.id === channelId);
           if (channel?.notification_preference) setPreference(channel.notification_preference);
         });
@@ -137,16 +157,19 @@ export function useChannelMessages({
           if (found) {
             // this load already holds the thread: its root's arrival needs no second one
             loadedStartRootRef.current = found.id;
+            setThreadRootId(found.id);
             setThreadRoot(found);
           } else {
             enterView(channelId, 0);
           }
+        } else if (rootId) {
+          drawRootFrom(page.items, rootId);
         }
         markRead(channelId, page.newest_id);
       }
       setLoading(false);
     },
-    [channelId, isAuthenticated, renewView, enterView, isCurrent, markRead],
+    [channelId, isAuthenticated, renewView, enterView, isCurrent, markRead, drawRootFrom],
   );
 
   // The full load: once the session is restored, and whenever the channel, the sign-in or
@@ -156,36 +179,38 @@ export function useChannelMessages({
     const loadedStart = loadedStartRootRef.current;
     loadedStartRootRef.current = null;
     if (loadedStart !== null && loadedStart === threadRootId) return;
-    void loadChannelMessages(threadRootRef.current);
+    void loadChannelMessages(threadRootIdRef.current);
   }, [loadChannelMessages, threadRootId, sessionReady]);
 
   const refresh = useCallback(() => {
-    void loadChannelMessages(threadRootRef.current);
+    void loadChannelMessages(threadRootIdRef.current);
   }, [loadChannelMessages]);
 
   const openThread = useCallback(
     (message: SpaceMessage) => {
       const rootId = message.thread_root_id || message.id;
-      const root = messagesRef.current.find((m) => m.id === rootId) ?? message;
-      setThreadRoot(root);
+      setThreadRootId(rootId);
+      setThreadRoot(messagesRef.current.find((m) => m.id === rootId) ?? message);
       setLoading(true);
       if (channelId === 0) return;
-      const view = enterView(channelId, root.id);
+      const view = enterView(channelId, rootId);
       void fetchSpaceMessages(channelId, { threadRootId: rootId }).then((res) => {
         if (!isCurrent(view)) return;
         if (res.success) {
           scrollToEndRef.current = true;
           setMessages(res.data.items);
           setHasMore(false);
+          drawRootFrom(res.data.items, rootId);
         }
         setLoading(false);
       });
     },
-    [channelId, enterView, isCurrent],
+    [channelId, enterView, isCurrent, drawRootFrom],
   );
 
   const leaveThread = useCallback(() => {
     enterView(channelId, 0);
+    setThreadRootId(0);
     setThreadRoot(null);
     setLoading(true);
   }, [channelId, enterView]);
@@ -229,7 +254,10 @@ export function useChannelMessages({
     void (async () => {
       try {
         const res = await updateSpaceNotificationPreference(channelId, next);
-        if (res.success && aliveRef.current) setPreference(next);
+        if (res.success && aliveRef.current) {
+          preferenceChanges.current += 1;
+          setPreference(next);
+        }
       } finally {
         preferenceSavingRef.current = false;
         if (aliveRef.current) setPreferenceSaving(false);
@@ -249,6 +277,7 @@ export function useChannelMessages({
     loading,
     hasMore,
     historyLoading,
+    threadRootId,
     threadRoot,
     preference,
     preferenceSaving,

@@ -7,7 +7,15 @@ import { useLanguage } from '@/services/language';
 import { deleteSpaceMessage, reportSpaceMessage, retrySpaceTelegramSync, toggleSpaceReaction } from '@/services/spaceApi';
 import type { SpaceMessage } from '@/services/spaceTypes';
 import { Alert } from '@/shell/alert';
-import { memberNumber, removesReaction, replaceMessage, updateMessage, withoutAuthor, withoutMessage } from './channelRules';
+import {
+  memberNumber,
+  removesReaction,
+  replaceMessage,
+  telegramRetryFailure,
+  updateMessage,
+  withoutAuthor,
+  withoutMessage,
+} from './channelRules';
 import type { MessageHandlers } from './MessageView';
 
 export interface ReactionPopupState {
@@ -74,11 +82,12 @@ export function useMessageActions({
       setMessages((list) => updateMessage(list, id, (m) => ({ ...m, telegram_sync_status: status })));
     setStatus('retrying');
     void retrySpaceTelegramSync(id).then((res) => {
-      if (res.success && res.data.success) {
+      const failure = telegramRetryFailure(res, t);
+      if (failure === null) {
         Alert.alert(t('已提交重试', 'Retry submitted'));
         setStatus('synced');
       } else {
-        Alert.alert(t('重试失败', 'Retry failed'), res.success ? t('请稍后重试', 'Please try again later.') : res.error);
+        Alert.alert(t('重试失败', 'Retry failed'), failure);
         setStatus('failed');
       }
     });

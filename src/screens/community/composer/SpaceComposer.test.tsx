@@ -41,7 +41,7 @@ function ComposerHost({ threadRoot = null }: { threadRoot?: SpaceMessage | null 
   return (
     <SpaceComposer
       channelId={1}
-      threadRoot={threadRoot}
+      threadRootId={threadRoot?.id ?? 0}
       replyTarget={replyTarget}
       setReplyTarget={setReplyTarget}
       editTarget={editTarget}
@@ -132,6 +132,49 @@ describe('sending', () => {
     expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull();
     // Empty again: the button rests disabled.
     expect(sendButton()).toBeDisabled();
+  });
+
+  test('text typed while the send is under way stays in the field and in the draft', async () => {
+    await showComposer();
+    type('first message');
+    server().test.inject({ method: 'POST', path: '/api/space/channels/1/messages', delayMs: 600, times: 1 });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    type('first message second thought typed while sending');
+    await waitFor(() => expect(log.appended).toHaveLength(1));
+
+    expect(bodyOf(posts()[0]!).content_md).toBe('first message');
+    expect(input().props.value).toBe('second thought typed while sending');
+    await act(() => sleep(DRAFT_SAVE_DELAY_MS + 100));
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBe('second thought typed while sending');
+    expect(sendButton()).toBeEnabled();
+  });
+
+  test('a sent message whose text was changed meanwhile leaves all of the field', async () => {
+    await showComposer();
+    type('frist message');
+    server().test.inject({ method: 'POST', path: '/api/space/channels/1/messages', delayMs: 400, times: 1 });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    type('first message');
+    await waitFor(() => expect(log.appended).toHaveLength(1));
+    expect(input().props.value).toBe('first message');
+    await act(() => sleep(DRAFT_SAVE_DELAY_MS + 100));
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBe('first message');
+  });
+
+  test('an image picked during the send stays pending; the sent ones go', async () => {
+    await showComposer();
+    await pickAndUpload(photos(1));
+    type('with a photo');
+    server().test.inject({ method: 'POST', path: '/api/space/channels/1/messages', delayMs: 800, times: 1 });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    await pickAndUpload(photos(1));
+    expect(screen.getAllByRole('button', { name: /remove/i })).toHaveLength(2);
+    await waitFor(() => expect(log.appended).toHaveLength(1));
+    expect(bodyOf(posts()[0]!).media_ids).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /remove/i })).toHaveLength(1);
   });
 
   test('a failed send keeps text, target and media, and says why', async () => {
@@ -242,6 +285,8 @@ describe('text', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add emoji' }));
     fireEvent.press(screen.getByRole('button', { name: '\u{1F525}' }));
     expect(input().props.value).toBe(`${GRIN.repeat(2000)}\u{1F525}`);
+    // a native field cuts its value to maxLength: the limit makes room for appended picks
+    expect(input().props.maxLength).toBe(4002);
     type(`${GRIN.repeat(2000)}\u{1F525}!`);
     expect(input().props.value).toHaveLength(4002);
     type(GRIN.repeat(1999) + '\u{1F525}');

@@ -64,7 +64,8 @@ export function SpaceComposer({ handleRef, ...slot }: ChannelComposerSlotProps) 
               selection={selection}
               onSelectionChange={(event) => composer.changeSelection(event.nativeEvent.selection)}
               multiline
-              maxLength={MESSAGE_MAX_UNITS}
+              // typing is held to the limit by the composer; appended picks may pass it
+              maxLength={Math.max(MESSAGE_MAX_UNITS, composer.text.length)}
               editable={signedIn}
               placeholder={signedIn ? tr('发送消息…', 'Send a message…') : tr('登录后参与讨论', 'Sign in to participate')}
               placeholderTextColor={AppColors.muted}

@@ -1,4 +1,4 @@
-import { acceptTypedText, appendBlock, applyFormatting, limitMessageText, MESSAGE_MAX_UNITS } from './composerText';
+import { acceptTypedText, applyFormatting, limitMessageText, MESSAGE_MAX_UNITS } from './composerText';
 import { referenceLinkLine } from './referenceLink';
 
 const GRIN = '\u{1F600}'; // two UTF-16 units
@@ -57,16 +57,6 @@ describe('formatting marks', () => {
     ['abc', [-3, 1], { open: '*' }, '*a*bc', [1, 2]],
   ] as const)('%j %j %j', (text, [start, end], marks, expected, [s, e]) => {
     expect(applyFormatting(text, { start, end }, marks)).toEqual({ text: expected, selection: { start: s, end: e } });
-  });
-});
-
-describe('blocks appended on their own line', () => {
-  test.each([
-    ['word', 'word\n[T](/feed/1)'],
-    ['', '[T](/feed/1)'],
-    ['  \n ', '  \n [T](/feed/1)'],
-  ])('after %j', (text, expected) => {
-    expect(appendBlock(text, '[T](/feed/1)')).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 // Text rules of the channel composer: the length limit in UTF-16 code units, the
-// formatting marks, and the blocks (stickers, references) appended on a line of their own.
+// formatting marks and the formatting buttons.
 
 /** The longest message, in UTF-16 code units (what `String.length` counts). */
 export const MESSAGE_MAX_UNITS = 4000;
@@ -55,11 +55,6 @@ export function applyFormatting(
   if (next.length > MESSAGE_MAX_UNITS) return null;
   const caret = start + open.length;
   return { text: next, selection: { start: caret, end: caret + (end - start) } };
-}
-
-/** The text with `block` after it: on a new line when the text has non-blank content. */
-export function appendBlock(text: string, block: string): string {
-  return text.trim() ? `${text}\n${block}` : `${text}${block}`;
 }
 
 /** The six formatting buttons, in order; each draws a styled letter or an icon. */

@@ -1,6 +1,6 @@
 // The state and actions of the channel composer: text and selection, reply and edit
 // targets, pending images, custom stickers, the draft and sending.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 import { imagePicker } from '@/platform/imagePicker';
 import { Alert } from '@/shell/alert';
@@ -9,7 +9,8 @@ import { addSpaceCustomSticker, sendSpaceMessage, updateSpaceMessage } from '@/s
 import { uploadSpaceImage } from '@/services/spaceComposeApi';
 import type { PendingMedia, SpaceMessage } from '@/services/spaceTypes';
 import type { ChannelComposerSlotProps } from '../channel/composerSlot';
-import { acceptTypedText, appendBlock, applyFormatting, type FormatMarks, type TextSelection } from './composerText';
+import { appendBlock, appendEmoji as appendEmojiTo, textAfterSend } from '@/components/composer/composerEdits';
+import { acceptTypedText, applyFormatting, type FormatMarks, type TextSelection } from './composerText';
 import { removeChannelDraft, useChannelDraft } from './useChannelDraft';
 
 /** How many images may wait to be sent. */
@@ -21,7 +22,7 @@ export interface SpaceComposerOptions
   extends Pick<
     ChannelComposerSlotProps,
     | 'channelId'
-    | 'threadRoot'
+    | 'threadRootId'
     | 'replyTarget'
     | 'setReplyTarget'
     | 'editTarget'
@@ -77,7 +78,7 @@ const CARET_START: TextSelection = { start: 0, end: 0 };
 export function useSpaceComposer({
   channelId,
   signedIn,
-  threadRoot,
+  threadRootId,
   replyTarget,
   setReplyTarget,
   editTarget,
@@ -105,6 +106,11 @@ export function useSpaceComposer({
   const pickingRef = useRef(false);
 
   const { draftLoaded } = useChannelDraft(channelId, text, setText);
+  // The text as of the last render, read after a send's await.
+  const latestText = useRef(text);
+  useEffect(() => {
+    latestText.current = text;
+  }, [text]);
 
   const changeText = useCallback((next: string) => setText((current) => acceptTypedText(current, next)), []);
 
@@ -129,7 +135,7 @@ export function useSpaceComposer({
   };
 
   const appendLine = useCallback((block: string) => setText((current) => appendBlock(current, block)), []);
-  const appendEmoji = useCallback((emoji: string) => setText((current) => current + emoji), []);
+  const appendEmoji = useCallback((emoji: string) => setText((current) => appendEmojiTo(current, emoji)), []);
 
   const clearText = useCallback(() => {
     setText('');
@@ -211,12 +217,15 @@ export function useSpaceComposer({
     if (empty || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
+    // The field stays editable while sending: only what was sent leaves it afterwards.
+    const sentText = text;
+    const sentMedia = new Set(pendingMedia.map((m) => m.id));
     const photoIds = pendingMedia.filter((m) => !m.isSticker).map((m) => m.id);
     const stickerIds = pendingMedia.filter((m) => m.isSticker).map((m) => m.id);
     const edited = editTarget !== null;
     const answer = editTarget
       ? await updateSpaceMessage(editTarget.id, trimmed)
-      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? threadRoot?.id ?? null, photoIds, stickerIds);
+      : await sendSpaceMessage(channelId, trimmed, replyTarget?.id ?? (threadRootId || null), photoIds, stickerIds);
     sendingRef.current = false;
     setSending(false);
     const saved = answer.success ? answer.data.item : null;
@@ -224,11 +233,18 @@ export function useSpaceComposer({
       Alert.alert(tr('发送失败', 'Send failed'), failureText(answer));
       return;
     }
-    await removeChannelDraft(channelId);
-    clearText();
+    // Text typed during the send stays, and the draft keeps it (written again on its change).
+    if (!textAfterSend(latestText.current, sentText).trim()) await removeChannelDraft(channelId);
+    const rest = textAfterSend(latestText.current, sentText);
+    if (rest !== latestText.current) {
+      setText((current) => textAfterSend(current, sentText));
+      const caret = { start: rest.length, end: rest.length };
+      lastSelection.current = caret;
+      setSelection(caret);
+    }
     setReplyTarget(null);
     setEditTarget(null);
-    setPendingMedia([]);
+    setPendingMedia((current) => current.filter((m) => !sentMedia.has(m.id)));
     if (edited) replaceMessage(saved);
     else appendSentMessage(saved);
     scrollToEnd();

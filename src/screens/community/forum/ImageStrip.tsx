@@ -1,9 +1,9 @@
 // The thumbnails of every image of a body, in a horizontal strip; a tap opens one.
 import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { absoluteImageUrl } from '@/components/imageUrl';
 import { AppColors } from '@/services/constants';
 import { markdownImageAddresses } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
-import { resolveForumImageUrl } from './forumText';
 import { IMAGE_BUTTON_ROLE } from '@/components/controlState';
 
 export const TOPIC_THUMB = { width: 220, height: 150 } as const;
@@ -19,7 +19,7 @@ export interface ImageStripProps {
 
 export function ImageStrip({ content, serverUrl, size, onOpen }: ImageStripProps) {
   const { tr } = useLanguage();
-  const addresses = markdownImageAddresses(content).map((address) => resolveForumImageUrl(serverUrl, address));
+  const addresses = markdownImageAddresses(content).map((address) => absoluteImageUrl(serverUrl, address));
   if (addresses.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="forum-image-strip">

@@ -1,6 +1,7 @@
 // One reply with its action row and, inside it, the replies to it, to any depth.
 import { router } from 'expo-router';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { absoluteImageUrl } from '@/components/imageUrl';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
@@ -9,7 +10,7 @@ import { AppColors, AppRadii } from '@/services/constants';
 import type { ForumReply } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { CounterPill } from './CounterPill';
-import { cleanMarkdown, forumAuthorName, resolveForumImageUrl, withoutImages } from './forumText';
+import { cleanMarkdown, forumAuthorName, withoutImages } from './forumText';
 import { ImageStrip, REPLY_THUMB } from './ImageStrip';
 
 export interface ReplyCardProps {
@@ -28,7 +29,7 @@ export function ReplyCard(props: ReplyCardProps) {
   const { reply, depth, serverUrl, onReply, onLike, onMore, onOpenImage } = props;
   const { language, tr, formatDateTime } = useLanguage();
   const name = forumAuthorName(reply.author_name, language, tr);
-  const avatar = reply.author_avatar ? resolveForumImageUrl(serverUrl, reply.author_avatar) : '';
+  const avatar = reply.author_avatar ? absoluteImageUrl(serverUrl, reply.author_avatar) : '';
   const openAuthor = reply.user_id
     ? () => router.push({ pathname: '/user-profile', params: { id: String(reply.user_id) } })
     : undefined;

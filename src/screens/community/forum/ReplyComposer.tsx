@@ -1,6 +1,7 @@
 // The reply composer at the foot of a topic page: context bar, stickers, emoji, text, send.
 import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { appendBlock, appendEmoji } from '@/components/composer/composerEdits';
 import { EmojiPickerButton } from '@/components/composer/EmojiPickerButton';
 import { KeyboardDock } from '@/components/composer/KeyboardDock';
 import { StickerPickerButton } from '@/components/stickers/StickerPickerButton';
@@ -23,11 +24,6 @@ export interface ReplyComposerProps {
   locked: boolean;
   sending: boolean;
   onSend: () => void;
-}
-
-/** The text with a sticker's markup added, after a line break when it holds anything. */
-export function withSticker(text: string, markup: string): string {
-  return text.trim() ? `${text}\n${markup}` : `${text}${markup}`;
 }
 
 export function ReplyComposer({
@@ -62,8 +58,8 @@ export function ReplyComposer({
         </View>
       ) : null}
       <View style={styles.row}>
-        <StickerPickerButton disabled={locked} onSelect={(markup) => onChangeText(withSticker(text, markup))} />
-        <EmojiPickerButton disabled={locked} onSelect={(emoji) => onChangeText(text + emoji)} />
+        <StickerPickerButton disabled={locked} onSelect={(markup) => onChangeText(appendBlock(text, markup))} />
+        <EmojiPickerButton disabled={locked} onSelect={(emoji) => onChangeText(appendEmoji(text, emoji))} />
         <TextInput
           ref={inputRef}
           value={text}

@@ -1,5 +1,5 @@
 import type { ForumReply } from '@/services/forumTypes';
-import { cleanMarkdown, resolveForumImageUrl, withoutImages } from './forumText';
+import { cleanMarkdown, withoutImages } from './forumText';
 import { hasAccountableAuthor, isOwnContent } from './ownership';
 import { appendReplyPage, patchReplyTree } from './replyTree';
 import {
@@ -38,17 +38,6 @@ describe('markdown to plain text', () => {
 
   test('a reply body loses its images without a trace', () => {
     expect(withoutImages('before\n\n![a.png](/a.png)\nafter')).toBe('before\n\n\nafter');
-  });
-});
-
-describe('image addresses', () => {
-  test.each([
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['HTTP://cdn.example.com/a.png', 'HTTP://cdn.example.com/a.png'],
-    ['/api/uploads/files/u1.png', 'http://srv.test/api/uploads/files/u1.png'],
-    ['api/uploads/files/u1.png', 'http://srv.test/api/uploads/files/u1.png'],
-  ])('%s', (address, resolved) => {
-    expect(resolveForumImageUrl('http://srv.test/', address)).toBe(resolved);
   });
 });
 

@@ -25,15 +25,6 @@ export function withoutImages(text: string | null | undefined): string {
   return (text ?? '').replace(MARKDOWN_IMAGE_RE, '');
 }
 
-const WEB_ADDRESS_RE = /^https?:\/\//i;
-
-/** An absolute web address as it stands; anything else joined to the server URL. */
-export function resolveForumImageUrl(serverUrl: string, address: string): string {
-  if (WEB_ADDRESS_RE.test(address)) return address;
-  const base = serverUrl.replace(/\/$/, '');
-  return address.startsWith('/') ? `${base}${address}` : `${base}/${address}`;
-}
-
 /** The author's name for the interface language, never empty. */
 export function forumAuthorName(
   authorName: string,

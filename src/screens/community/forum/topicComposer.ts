@@ -1,5 +1,6 @@
 // Rules of the topic composer: its limits, the stored new-topic draft, and how images
 // and stickers go into the body.
+import { appendBlock } from '@/components/composer/composerEdits';
 
 export const TOPIC_TITLE_MAX = 120;
 export const TOPIC_BODY_MAX = 20000;
@@ -64,9 +65,12 @@ export function removeImageLine(content: string, line: string): string {
   return at < 0 ? content : content.slice(0, at) + content.slice(at + line.length);
 }
 
-/** The body with a sticker's markup appended, after two line feeds when it holds anything. */
+/**
+ * The body with a sticker's markup appended, after two line feeds when it holds anything;
+ * a sticker that would take the body past its limit leaves it as it was.
+ */
 export function appendTopicSticker(content: string, markup: string): string {
-  return content.trim() ? `${content}\n\n${markup}` : `${content}${markup}`;
+  return appendBlock(content, markup, TOPIC_BODY_MAX, '\n\n');
 }
 
 export type TopicProblem = 'board' | 'title' | 'content';

@@ -1,28 +1,21 @@
-// The forum list's topics: page 1 for a board and query, further pages appended. Only
-// the newest first-page load is applied, and a further page that started before it is
-// dropped, so the list, its page and its has-more flag always belong together.
-import { useCallback, useRef, useState } from 'react';
+// The forum list's topics for a board and query: page 1 replaces the list, further pages are
+// appended. Only the newest first-page load is applied; a next page is asked for only while
+// the shown list is that load's answer, and it is appended only when no first-page load (a
+// refresh, a board or query change) has started since, so the list, its page and its
+// has-more flag always belong to the same board and query.
+import { useCallback } from 'react';
+import { usePagedList, type LoadedPage } from '@/components/paging/usePagedList';
 import { fetchForumThreads } from '@/services/contentApi';
 import { forumThreadPageHasMore, type ForumThread } from '@/services/forumTypes';
-import { useLatest } from '@/services/latest';
 
 export interface ForumListState {
-  topics: ForumThread[];
+  topics: readonly ForumThread[];
   firstLoading: boolean;
   refreshing: boolean;
   page: number;
   hasMore: boolean;
   loadingMore: boolean;
 }
-
-const INITIAL: ForumListState = {
-  topics: [],
-  firstLoading: true,
-  refreshing: false,
-  page: 1,
-  hasMore: false,
-  loadingMore: false,
-};
 
 /** The list followed by the page's topics that are not listed yet. */
 export function appendTopics(listed: readonly ForumThread[], page: readonly ForumThread[]): ForumThread[] {
@@ -31,48 +24,31 @@ export function appendTopics(listed: readonly ForumThread[], page: readonly Foru
 }
 
 export function useForumList(board: number, query: string) {
-  const [state, setStateNow] = useState<ForumListState>(INITIAL);
-  const current = useRef(state);
-  const setState = useCallback((change: (s: ForumListState) => ForumListState) => {
-    current.current = change(current.current);
-    setStateNow(current.current);
-  }, []);
-  const firstPages = useLatest();
-
-  const loadForumThreads = useCallback(
-    async (page = 1, append = false) => {
-      const isCurrent = append ? firstPages.watch() : firstPages.next();
+  const fetchPage = useCallback(
+    async (page: number): Promise<LoadedPage<ForumThread, null> | null> => {
       const result = await fetchForumThreads(page, board, query);
-      if (!isCurrent()) {
-        if (append) setState((s) => ({ ...s, loadingMore: false }));
-        return;
-      }
-      setState((s) => {
-        const done = { ...s, firstLoading: false, refreshing: false, loadingMore: false };
-        if (!result.success) return done;
-        const answer = result.data;
-        return {
-          ...done,
-          topics: append ? appendTopics(s.topics, answer.items) : answer.items,
-          page: answer.page,
-          hasMore: forumThreadPageHasMore(answer),
-        };
-      });
+      if (!result.success) return null;
+      const answer = result.data;
+      return { items: answer.items, page: answer.page, hasMore: forumThreadPageHasMore(answer), extra: null };
     },
-    [board, query, firstPages, setState],
+    [board, query],
   );
+  const list = usePagedList({ fetchPage, append: appendTopics });
+  const { loadFirst, loadMore: loadNext } = list;
 
-  const refresh = useCallback(() => {
-    setState((s) => ({ ...s, refreshing: true }));
-    void loadForumThreads(1);
-  }, [loadForumThreads, setState]);
+  const loadForumThreads = useCallback(() => loadFirst(), [loadFirst]);
+  const refresh = useCallback(() => void loadFirst({ refresh: true }), [loadFirst]);
+  const loadMore = useCallback(() => void loadNext(), [loadNext]);
 
-  const loadMore = useCallback(() => {
-    const s = current.current;
-    if (!s.hasMore || s.loadingMore) return;
-    setState((now) => ({ ...now, loadingMore: true }));
-    void loadForumThreads(s.page + 1, true);
-  }, [loadForumThreads, setState]);
-
-  return { ...state, loadForumThreads, refresh, loadMore };
+  return {
+    topics: list.items,
+    firstLoading: list.firstLoading,
+    refreshing: list.refreshing,
+    page: list.page,
+    hasMore: list.hasMore,
+    loadingMore: list.loadingMore,
+    loadForumThreads,
+    refresh,
+    loadMore,
+  };
 }

@@ -1,15 +1,17 @@
 // The topic page's loaded state: the topic, its replies page by page, and the counters.
-// A reload of page 1 replaces the list; an answer of a later page that started before
-// the newest reload is dropped, so the list and the page counter always agree.
-import { useCallback, useRef, useState } from 'react';
+// A reload of page 1 replaces the list (and drops the pages beyond it, which "Load more"
+// offers again); a later page is asked for only while the shown list is the newest
+// reload's answer, and appended only when no reload has started since, so no page is
+// skipped and the page counter always matches the list.
+import { useCallback } from 'react';
+import { usePagedList, type LoadedPage } from '@/components/paging/usePagedList';
 import { fetchForumThread } from '@/services/contentApi';
 import type { ForumReply, ForumThread } from '@/services/forumTypes';
-import { useLatest } from '@/services/latest';
 import { appendReplyPage, patchReplyTree } from './replyTree';
 
 export interface ForumThreadState {
   thread: ForumThread | null;
-  replies: ForumReply[];
+  replies: readonly ForumReply[];
   /** True until the first load has ended. */
   loading: boolean;
   page: number;
@@ -17,74 +19,69 @@ export interface ForumThreadState {
   loadingMore: boolean;
 }
 
-const INITIAL: ForumThreadState = { thread: null, replies: [], loading: true, page: 1, totalPages: 1, loadingMore: false };
+interface PageExtra {
+  thread: ForumThread | null;
+  totalPages: number;
+}
 
 export interface ForumThreadData extends ForumThreadState {
-  loadThread: (page?: number, append?: boolean) => Promise<void>;
+  /** Loads page 1 and replaces the replies with it. */
+  loadThread: () => Promise<void>;
   loadMoreReplies: () => void;
   setThread: (change: (thread: ForumThread) => ForumThread) => void;
   patchReply: (id: number, change: (reply: ForumReply) => ForumReply) => void;
 }
 
+/** The route's `id` as a number; blank text is no id and gives NaN, as other non-numeric text does. */
+export function readTopicId(param: string | string[] | undefined): number {
+  const text = (Array.isArray(param) ? param[0] : param)?.trim() ?? '';
+  return text ? Number(text) : Number.NaN;
+}
+
 export function useForumThread(topicId: number): ForumThreadData {
-  const [state, setStateNow] = useState<ForumThreadState>(INITIAL);
-  // read by taps that arrive before React redraws
-  const current = useRef(state);
-  const setState = useCallback((change: (s: ForumThreadState) => ForumThreadState) => {
-    current.current = change(current.current);
-    setStateNow(current.current);
-  }, []);
-  const reloads = useLatest();
-
-  const loadThread = useCallback(
-    async (page = 1, append = false) => {
-      if (!Number.isFinite(topicId)) {
-        setState((s) => ({ ...s, loading: false, loadingMore: false }));
-        return;
-      }
-      const isCurrent = append ? reloads.watch() : reloads.next();
+  const fetchPage = useCallback(
+    async (page: number): Promise<LoadedPage<ForumReply, PageExtra> | null> => {
+      // a topic id that is no number is never asked for: the load ends with nothing
+      if (!Number.isFinite(topicId)) return null;
       const result = await fetchForumThread(topicId, page);
-      if (!isCurrent()) {
-        // overtaken by a newer reload, which sets the list and its flags itself
-        if (append) setState((s) => ({ ...s, loadingMore: false }));
-        return;
-      }
-      setState((s) => {
-        if (!result.success) return { ...s, loading: false, loadingMore: false };
-        const { thread, replies } = result.data;
-        return {
-          thread,
-          replies: append ? appendReplyPage(s.replies, replies.items) : replies.items,
-          page: replies.page,
-          totalPages: replies.totalPages,
-          loading: false,
-          loadingMore: false,
-        };
-      });
+      if (!result.success) return null;
+      const { thread, replies } = result.data;
+      return {
+        items: replies.items,
+        page: replies.page,
+        hasMore: replies.page < replies.totalPages,
+        extra: { thread, totalPages: replies.totalPages },
+      };
     },
-    [topicId, reloads, setState],
+    [topicId],
   );
+  const list = usePagedList({ fetchPage, append: appendReplyPage });
+  const { loadFirst, loadMore, change } = list;
 
-  const loadMoreReplies = useCallback(() => {
-    const s = current.current;
-    if (s.loadingMore || s.page >= s.totalPages) return;
-    setState((now) => ({ ...now, loadingMore: true }));
-    void loadThread(s.page + 1, true);
-  }, [loadThread, setState]);
+  const loadThread = useCallback(() => loadFirst(), [loadFirst]);
+  const loadMoreReplies = useCallback(() => void loadMore(), [loadMore]);
 
   const setThread = useCallback(
-    (change: (thread: ForumThread) => ForumThread) => {
-      setState((s) => (s.thread ? { ...s, thread: change(s.thread) } : s));
-    },
-    [setState],
+    (update: (thread: ForumThread) => ForumThread) =>
+      change((s) => (s.extra?.thread ? { extra: { ...s.extra, thread: update(s.extra.thread) } } : {})),
+    [change],
   );
 
   const patchReply = useCallback(
-    (id: number, change: (reply: ForumReply) => ForumReply) => {
-      setState((s) => ({ ...s, replies: patchReplyTree(s.replies, id, change) }));
-    },
-    [setState],
+    (id: number, update: (reply: ForumReply) => ForumReply) => change((s) => ({ items: patchReplyTree(s.items, id, update) })),
+    [change],
   );
 
-  return { ...state, loadThread, loadMoreReplies, setThread, patchReply };
+  return {
+    thread: list.extra?.thread ?? null,
+    replies: list.items,
+    loading: list.firstLoading,
+    page: list.page,
+    totalPages: list.extra?.totalPages ?? 1,
+    loadingMore: list.loadingMore,
+    loadThread,
+    loadMoreReplies,
+    setThread,
+    patchReply,
+  };
 }

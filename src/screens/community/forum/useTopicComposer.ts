@@ -41,7 +41,12 @@ export function useTopicComposer(editId: number | null) {
   const [title, setTitle] = useState('');
   const [content, setContentNow] = useState('');
   const [saving, setSaving] = useState(false);
+  // a second tap before the busy state is drawn publishes nothing
+  const savingRef = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  // Edit mode: the topic did not load; the form holds nothing of it and cannot be saved.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadRun, setLoadRun] = useState(0);
   const [upload, setUpload] = useState({ position: 0, total: 0 });
   const [images, setImages] = useState<TopicImage[]>([]);
   // the body as last set, for uploads that finish one after another
@@ -77,11 +82,14 @@ export function useTopicComposer(editId: number | null) {
         const result = await fetchForumThread(editId);
         if (!alive.current) return;
         const thread = result.success ? result.data.thread : null;
-        if (thread) {
-          setBoardId(thread.board_id);
-          setTitle(thread.title);
-          setContent(thread.content_md);
+        if (!thread) {
+          // saving empty fields would overwrite the real topic
+          setLoadFailed(true);
+          return;
         }
+        setBoardId(thread.board_id);
+        setTitle(thread.title);
+        setContent(thread.content_md);
       } else {
         const draft = readTopicDraft(await keyValueStore.getItem(TOPIC_DRAFT_KEY).catch(() => null));
         if (draft.kind === 'invalid') await keyValueStore.removeItem(TOPIC_DRAFT_KEY).catch(() => {});
@@ -95,7 +103,12 @@ export function useTopicComposer(editId: number | null) {
       }
       setLoaded(true);
     })();
-  }, [editId, setContent]);
+  }, [editId, setContent, loadRun]);
+
+  const retryLoad = useCallback(() => {
+    setLoadFailed(false);
+    setLoadRun((run) => run + 1);
+  }, []);
 
   // New mode: the draft follows the form 350 ms after its last change.
   useEffect(() => {
@@ -144,6 +157,7 @@ export function useTopicComposer(editId: number | null) {
   const addSticker = useCallback((markup: string) => setContent((now) => appendTopicSticker(now, markup)), [setContent]);
 
   const submitTopic = useCallback(async () => {
+    if ((editId !== null && !loaded) || savingRef.current) return;
     const problem = topicProblem(boardId, title, content);
     if (problem === 'board') {
       Alert.alert(tr('请选择分区', 'Choose a board'));
@@ -157,11 +171,13 @@ export function useTopicComposer(editId: number | null) {
       Alert.alert(tr('内容太短', 'Content is too short'), tr('请补充主题正文。', 'Add some content to your topic.'));
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     const result =
       editId !== null
         ? await updateForumThread(editId, title.trim(), content.trim())
         : await createForumThread(boardId, title.trim(), content.trim());
+    savingRef.current = false;
     if (alive.current) setSaving(false);
     if (!result.success) {
       if (alive.current) {
@@ -188,7 +204,7 @@ export function useTopicComposer(editId: number | null) {
     } else {
       router.replace({ pathname: '/forum-thread', params: { id: String(created.id ?? '') } });
     }
-  }, [boardId, content, editId, later, title, tr]);
+  }, [boardId, content, editId, later, loaded, title, tr]);
 
   return {
     boards,
@@ -202,6 +218,10 @@ export function useTopicComposer(editId: number | null) {
     setContent: (text: string) => setContent(text),
     saving,
     loaded,
+    loadFailed,
+    retryLoad,
+    /** Save waits for the edited topic; a new topic can be published at once. */
+    canSubmit: !saving && (editId === null || loaded),
     upload,
     images,
     pickTopicImages,

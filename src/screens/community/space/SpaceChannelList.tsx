@@ -1,11 +1,12 @@
 // The space home for a member with access: the space's hero, the member's channel-creation
 // requests (dimmed, not pressable) and the channels with their unread counts.
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { unreadBadge } from '@/components/unreadBadge';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { SpaceBootstrap, SpaceChannel, SpaceChannelRequest } from '@/services/spaceTypes';
-import { channelRequestSubtitle, channelRequestTitle, unreadBadge } from './spaceHomeRules';
+import { channelRequestSubtitle, channelRequestTitle } from './spaceHomeRules';
 
 export interface SpaceChannelListProps {
   bootstrap: SpaceBootstrap;

@@ -35,12 +35,6 @@ export function gateText(bootstrap: SpaceBootstrap | null, tr: Tr): string {
   }
 }
 
-/** The unread badge: none at 0, "99+" above 99. */
-export function unreadBadge(count: number): string | null {
-  if (!count) return null;
-  return count > 99 ? '99+' : String(count);
-}
-
 export function channelRequestTitle(request: SpaceChannelRequest, tr: Tr): string {
   return `${request.name} (${tr('审核中', 'Pending')})`;
 }

@@ -5,12 +5,10 @@ import {
   publishFields,
   splitTags,
   submissionRoute,
-  visibleBlogCategories,
   settleSuggestedCategory,
   type Sender,
   type SubmissionForm,
 } from './submission';
-import { readBlogCategories } from '@/services/contentTypes';
 
 const en = (_zh: string, english: string) => english;
 const zh = (chinese: string) => chinese;
@@ -126,19 +124,6 @@ describe('addresses, tags and categories', () => {
     expect(publishFields(form({ siteCategory: 4 }), [{ id: 2, name: 'A' }]).category_id).toBe(4);
     expect(publishFields(form(), [{ id: 2, name: 'A' }]).category_id).toBe(2);
     expect(publishFields(form(), []).category_id).toBe(1);
-  });
-
-  test('drops only categories whose status is the number 0', () => {
-    const visible = visibleBlogCategories(
-      readBlogCategories([
-        { id: 1, name: 'a', status: 0 },
-        { id: 2, name: 'b', status: '0' },
-        { id: 3, name: 'c' },
-        null,
-      ]),
-    );
-    expect(visible.map((c) => c.id)).toEqual([2, 3]);
-    expect(visibleBlogCategories(readBlogCategories({ items: [] }))).toEqual([]);
   });
 
   test('a real suggested category stays; none or "not sure" becomes the first, or 0', () => {

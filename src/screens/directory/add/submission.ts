@@ -174,11 +174,6 @@ export function directArticleBody(form: SubmissionForm, sender: Sender) {
   };
 }
 
-/** The article categories a reader shows: every entry but those whose `status` is the number 0. */
-export function visibleBlogCategories(categories: readonly BlogCategory[]): BlogCategory[] {
-  return categories.filter((category) => category.status !== 0);
-}
-
 /** The suggested category once the list is known: a real choice stays, else the first entry or 0. */
 export function settleSuggestedCategory(current: number | null, visible: readonly BlogCategory[]): number {
   if (current !== null && current !== 0) return current;

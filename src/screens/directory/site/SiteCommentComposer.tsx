@@ -2,7 +2,7 @@
 // 42 points high.
 import { CommentComposer, type CommentComposerProps } from '@/components/composer/CommentComposer';
 import { useLanguage } from '@/services/language';
-import { COMMENT_MAX_LENGTH } from './siteDetail';
+import { COMMENT_MAX_LENGTH } from '@/components/comments/commentRules';
 
 export type SiteCommentComposerProps = CommentComposerProps;
 

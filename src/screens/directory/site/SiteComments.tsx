@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CommentList, type CommentListLook } from '@/components/comments/CommentList';
 import { useLanguage } from '@/services/language';
 import type { Comment } from '@/services/siteTypes';
-import { absoluteImageUrl } from './siteDetail';
+import { absoluteImageUrl } from '@/components/imageUrl';
 
 export interface SiteCommentsProps {
   comments: readonly Comment[];

@@ -1,8 +1,5 @@
 import type { NavLink } from '@/services/siteTypes';
 import {
-  absoluteImageUrl,
-  appendEmoji,
-  appendSticker,
   contributorBlock,
   findSite,
   parseSiteId,
@@ -41,21 +38,6 @@ describe('the site for a route id', () => {
   test('a directory that sends its ids as text still matches', () => {
     const loose = [{ ...site(), id: '12' as unknown as number }];
     expect(findSite(loose, 12)).toBe(loose[0]);
-  });
-});
-
-describe('absoluteImageUrl', () => {
-  test.each([
-    ['https://cdn.example/icon.png', 'https://h.test', 'https://cdn.example/icon.png'],
-    ['HTTPS://CDN.EXAMPLE/Icon.png', 'https://h.test', 'HTTPS://CDN.EXAMPLE/Icon.png'],
-    ['http://other.example/a.png', 'https://h.test', 'http://other.example/a.png'],
-    ['/uploads/a.png', 'https://h.test', 'https://h.test/uploads/a.png'],
-    ['uploads/a.png', 'https://h.test', 'https://h.test/uploads/a.png'],
-    ['uploads/a.png', 'https://h.test/', 'https://h.test/uploads/a.png'],
-    ['/uploads/a.png', 'https://h.test/base//', 'https://h.test/base/uploads/a.png'],
-    ['  /uploads/a.png ', 'https://h.test', 'https://h.test/uploads/a.png'],
-  ])('%s on %s gives %s (no image proxy)', (address, server, expected) => {
-    expect(absoluteImageUrl(server, address)).toBe(expected);
   });
 });
 
@@ -165,17 +147,3 @@ describe('siteSharePayload', () => {
   });
 });
 
-describe('composer text edits', () => {
-  test.each([
-    ['', '::sticker{pack="p" id="a"}'],
-    ['  \n ', '  \n ::sticker{pack="p" id="a"}'],
-    ['nice', 'nice\n::sticker{pack="p" id="a"}'],
-  ])('a sticker after %j', (text, result) => {
-    expect(appendSticker(text, '::sticker{pack="p" id="a"}')).toBe(result);
-  });
-
-  test('an emoji goes at the very end, with nothing between', () => {
-    expect(appendEmoji('great ', '\u2764\uFE0F')).toBe('great \u2764\uFE0F');
-    expect(appendEmoji('', '\u{1F680}')).toBe('\u{1F680}');
-  });
-});

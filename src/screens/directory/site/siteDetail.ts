@@ -1,20 +1,17 @@
-// What the site page derives from a directory site and its comments: the site for a
-// route id, its host, description, views and tags, image addresses, comment authors,
-// the share payload and the composer's text edits.
+// What the site page derives from a directory site: the site for a route id, its host,
+// description, views, tags and contributor, the share payload and the composer's text edits.
+import { memberIdOf } from '@/components/comments/commentRules';
+import { absoluteImageUrl } from '@/components/imageUrl';
 import { localizeLinkDescription } from '@/components/nameTables';
 import type { SharePayload } from '@/components/share/ShareSheet';
 import { plainShareText } from '@/components/share/shareText';
 import { SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
-import type { Comment, NavLink } from '@/services/siteTypes';
+import type { NavLink } from '@/services/siteTypes';
 import { parseUrl } from '@/services/url';
 
-export const COMMENT_MAX_LENGTH = 2000;
-export const COMMENT_MIN_LENGTH = 2;
 export const SHARE_DESCRIPTION_MAX = 160;
 const TAGS_SHOWN = 3;
-
-type Tr = (zh: string, en: string) => string;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -30,17 +27,6 @@ export function parseSiteId(raw: string | string[] | undefined): number | null {
 export function findSite(links: readonly NavLink[], id: number | null): NavLink | null {
   if (id === null) return null;
   return links.find((link) => Number(link.id) === id) ?? null;
-}
-
-/**
- * An image address the page loads itself: absolute http(s) addresses as they are, any
- * other text appended to the server URL. It never goes through the image proxy.
- */
-export function absoluteImageUrl(serverUrl: string, address: string): string {
-  const text = address.trim();
-  if (/^https?:\/\//i.test(text)) return text;
-  const base = serverUrl.replace(/\/+$/, '');
-  return `${base}${text.startsWith('/') ? '' : '/'}${text}`;
 }
 
 /** The host name without a leading "www."; the address text when it does not parse. */
@@ -83,41 +69,8 @@ export function contributorBlock(site: NavLink, serverUrl: string): ContributorB
     kind: 'member',
     name,
     avatar: avatar ? absoluteImageUrl(serverUrl, avatar) : '',
-    userId: profileId(site.contributor_user_id),
+    userId: memberIdOf(site.contributor_user_id),
   };
-}
-
-/** A member id that opens a profile: set and not zero. */
-export function profileId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id !== 0 ? id : null;
-}
-
-/** A `parent_id` that names an answered comment (0, null and missing do not). */
-export function parentIdOf(comment: Pick<Comment, 'parent_id'>): number | null {
-  return profileId(comment.parent_id);
-}
-
-export function authorName(comment: Pick<Comment, 'author_name'> | undefined, tr: Tr): string {
-  return textOf(comment?.author_name) || tr('社区成员', 'Community member');
-}
-
-/** Each comment's id to its author's name as the list shows it. */
-export function authorMap(comments: readonly Comment[], tr: Tr): Map<number, string> {
-  const map = new Map<number, string>();
-  for (const comment of comments) map.set(Number(comment.id), authorName(comment, tr));
-  return map;
-}
-
-/** A sticker's markup goes after the text, on a new line when the text holds more than white space. */
-export function appendSticker(text: string, markup: string): string {
-  return text.trim() ? `${text}\n${markup}` : `${text}${markup}`;
-}
-
-/** An emoji goes at the very end of the text, with nothing between. */
-export function appendEmoji(text: string, emoji: string): string {
-  return `${text}${emoji}`;
 }
 
 /** What the share sheet gets for a site, built at the moment of the tap. */

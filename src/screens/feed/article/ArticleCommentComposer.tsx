@@ -1,7 +1,7 @@
 // The reader's comment composer, docked above the keyboard.
 import { CommentComposer, type CommentComposerProps } from '@/components/composer/CommentComposer';
 import { useLanguage } from '@/services/language';
-import { COMMENT_MAX_LENGTH } from '@/screens/directory/site/siteDetail';
+import { COMMENT_MAX_LENGTH } from '@/components/comments/commentRules';
 
 export type ArticleCommentComposerProps = CommentComposerProps;
 

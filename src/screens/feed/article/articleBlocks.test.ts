@@ -29,7 +29,7 @@ describe('parseArticleBlocks', () => {
         'bullet:first',
         'bullet:second',
         'quote:quote',
-        'code:code\n\nx',
+        'code:  code\n\nx',
       ],
     ],
     [
@@ -89,14 +89,42 @@ describe('parseArticleBlocks', () => {
       ['paragraph:para', 'code:x = 1\r', 'paragraph:end'],
     ],
     [
-      'markup reaches into code fences',
-      lines(FENCE, '<div>x</div>', 'if (a < b && c > d) {}', '&lt;p&gt;', FENCE),
-      ['code:x\n\nif (a  d) {}\n<p>'],
+      'markup around a code region stays outside it',
+      lines('<p>intro', FENCE, 'x', FENCE, 'after</p>'),
+      ['paragraph:intro', 'code:x', 'paragraph:after'],
     ],
-    ['code keeps trailing blanks and loses leading ones', lines(FENCE, '    indented  ', FENCE), ['code:indented  ']],
-    ['three or more line breaks fold to one empty line', lines(FENCE, 'a', '', '', '', 'b', FENCE), ['code:a\n\nb']],
+    [
+      'a "<" before a fence and a ">" after it remove nothing',
+      lines('a < b', FENCE, 'x', FENCE, 'c > d'),
+      ['paragraph:a < b', 'code:x', 'paragraph:c > d'],
+    ],
+    [
+      'a fence that only the markup step lays bare still opens code',
+      lines('<p>```</p>', '<b>x</b>', '<p>```</p>'),
+      ['code:\nx'],
+    ],
   ])('%s', (_, body, expected) => {
     expect(compact(parseArticleBlocks(body))).toEqual(expected);
+  });
+
+  test.each<[string, string[]]>([
+    ['HTML tags', ['<div>x</div>', '<b>bold</b><br>', '<img src="a.png" alt="">']],
+    ['angle brackets and ampersands', ['if (a < b && c > d) {}', 'x <<= 2; y >>= 1;']],
+    ['entities stay encoded', ['&lt;p&gt; &amp;amp; &nbsp;']],
+    ['indentation with blanks and tabs', ['def f(x):', '    if x:', '\treturn [x]', '    return []']],
+    ['backticks inside', ['const s = `a ${b}`;', 'echo ``inline``']],
+    ['blank lines and trailing blanks', ['a  ', '', '', '', '  b']],
+    ['Markdown marks', ['# not heading', '- not bullet', '> not quote', '![no](image.png)']],
+  ])('fenced code is kept as written: %s', (_, code) => {
+    const [block] = parseArticleBlocks(lines('before', `${FENCE}py`, ...code, FENCE, 'after')).filter((b) => b.type === 'code');
+    expect(block?.text).toBe(code.join('\n'));
+  });
+
+  test('an unclosed fence keeps its lines as written to the end of the body', () => {
+    expect(compact(parseArticleBlocks(lines('<p>p</p>', FENCE, '  <i>x</i> &lt;', '\tend')))).toEqual([
+      'paragraph:p',
+      'code:  <i>x</i> &lt;\n\tend',
+    ]);
   });
 
   test('ids carry the type and the place in the list', () => {

@@ -1,7 +1,8 @@
 // An article body (HTML, Markdown or a mix) turned into native blocks. Nothing of the body
-// is rendered or evaluated: markup is reduced to lines of text, then each line is
-// classified by its Markdown marks. Every pass is linear in the body's length, so hostile
-// markup (thousands of "<" without a ">") costs no more than a plain body.
+// is rendered or evaluated: fenced code is cut out and kept as written, the rest has its
+// markup reduced to lines of text, then each line is classified by its Markdown marks.
+// Every pass is linear in the body's length, so hostile markup (thousands of "<" without
+// a ">") costs no more than a plain body.
 
 export type ArticleBlockType = 'paragraph' | 'heading' | 'quote' | 'bullet' | 'code' | 'image';
 
@@ -150,6 +151,48 @@ export function cleanArticleInline(input: string): string {
 }
 
 // ---------------------------------------------------------------------------
+// Fenced code
+
+const isFence = (line: string) => line.trim().startsWith('```');
+
+/** A stretch of the body: text for the markup step, or a fenced code region kept as written. */
+type BodyPart =
+  | { kind: 'text'; text: string }
+  /** The lines between the fences; `closed` when a closing fence ends them. */
+  | { kind: 'code'; lines: string[]; closed: boolean };
+
+/**
+ * The body cut at its fence lines (lines whose trimmed form starts with three backquotes):
+ * each opening fence up to the next fence line, or to the end, is a code region whose
+ * lines stay exactly as written; what lies between regions is text.
+ */
+function splitFencedCode(body: string): BodyPart[] {
+  const parts: BodyPart[] = [];
+  const lines = body.split('\n');
+  let text: string[] = [];
+  let code: string[] | null = null;
+  for (const line of lines) {
+    if (code) {
+      if (isFence(line)) {
+        parts.push({ kind: 'code', lines: code, closed: true });
+        code = null;
+      } else {
+        code.push(line);
+      }
+    } else if (isFence(line)) {
+      if (text.length > 0) parts.push({ kind: 'text', text: text.join('\n') });
+      text = [];
+      code = [];
+    } else {
+      text.push(line);
+    }
+  }
+  if (code) parts.push({ kind: 'code', lines: code, closed: false });
+  else if (text.length > 0) parts.push({ kind: 'text', text: text.join('\n') });
+  return parts;
+}
+
+// ---------------------------------------------------------------------------
 // Step 2: lines to blocks
 
 const IMAGE_LINE_RE = /^!\[([^\]]*)\]\(([^)]+)\)$/;
@@ -163,48 +206,60 @@ export function parseArticleBlocks(content: string | null | undefined): ArticleB
   const push = (type: ArticleBlockType, text: string, extra?: Pick<ArticleBlock, 'level' | 'url'>) => {
     blocks.push({ id: `${type}-${blocks.length}`, type, text, ...extra });
   };
+  // a code block opened by a fence that only the markup step laid bare (as "<p>```</p>")
   let code: string[] | null = null;
+  const endOpenCode = () => {
+    if (code && code.length > 0) push('code', code.join('\n'));
+    code = null;
+  };
 
-  for (const line of articleBodyLines(content ?? '')) {
-    const trimmed = line.trim();
-    if (trimmed.startsWith('```')) {
-      if (code) {
-        push('code', code.join('\n'));
-        code = null;
-      } else {
-        code = [];
+  for (const part of splitFencedCode(content ?? '')) {
+    if (part.kind === 'code') {
+      endOpenCode();
+      if (part.closed || part.lines.length > 0) push('code', part.lines.join('\n'));
+      continue;
+    }
+    for (const line of articleBodyLines(part.text)) {
+      const trimmed = line.trim();
+      if (trimmed.startsWith('```')) {
+        if (code) {
+          push('code', code.join('\n'));
+          code = null;
+        } else {
+          code = [];
+        }
+        continue;
       }
-      continue;
-    }
-    if (code) {
-      code.push(line);
-      continue;
-    }
-    if (!trimmed) continue;
+      if (code) {
+        code.push(line);
+        continue;
+      }
+      if (!trimmed) continue;
 
-    let match = IMAGE_LINE_RE.exec(trimmed);
-    if (match) {
-      push('image', match[1] || DEFAULT_IMAGE_CAPTION, { url: match[2]! });
-      continue;
+      let match = IMAGE_LINE_RE.exec(trimmed);
+      if (match) {
+        push('image', match[1] || DEFAULT_IMAGE_CAPTION, { url: match[2]! });
+        continue;
+      }
+      match = HEADING_RE.exec(trimmed);
+      if (match) {
+        push('heading', cleanArticleInline(match[2]!), { level: match[1]!.length });
+        continue;
+      }
+      match = QUOTE_RE.exec(trimmed);
+      if (match) {
+        push('quote', cleanArticleInline(match[1]!));
+        continue;
+      }
+      match = BULLET_RE.exec(trimmed);
+      if (match) {
+        push('bullet', cleanArticleInline(match[1]!));
+        continue;
+      }
+      const paragraph = cleanArticleInline(trimmed);
+      if (paragraph) push('paragraph', paragraph);
     }
-    match = HEADING_RE.exec(trimmed);
-    if (match) {
-      push('heading', cleanArticleInline(match[2]!), { level: match[1]!.length });
-      continue;
-    }
-    match = QUOTE_RE.exec(trimmed);
-    if (match) {
-      push('quote', cleanArticleInline(match[1]!));
-      continue;
-    }
-    match = BULLET_RE.exec(trimmed);
-    if (match) {
-      push('bullet', cleanArticleInline(match[1]!));
-      continue;
-    }
-    const paragraph = cleanArticleInline(trimmed);
-    if (paragraph) push('paragraph', paragraph);
   }
-  if (code && code.length > 0) push('code', code.join('\n'));
+  endOpenCode();
   return blocks;
 }

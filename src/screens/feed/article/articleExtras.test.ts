@@ -1,6 +1,6 @@
 import { previewPostFromParams, readBlogPost, type BlogPost } from '@/services/articleTypes';
 import { parseArticleBlocks } from './articleBlocks';
-import { appendToComment, articleExtrasId, articleSharePayload } from './articleExtras';
+import { articleExtrasId, articleSharePayload } from './articleExtras';
 
 const SERVER = 'https://lumetra.test';
 const post = (fields: Record<string, unknown>): BlogPost => readBlogPost({ id: 7, title: 'Title', ...fields })!;
@@ -63,25 +63,3 @@ describe('the share payload', () => {
   });
 });
 
-describe('picking into the composer', () => {
-  const markup = '::sticker{pack="cats" id="wave"}';
-  test.each([
-    ['an empty text: the markup alone', '', `${markup}`],
-    ['blanks only: the blanks, then the markup', '  ', `  ${markup}`],
-    ['a text: the text, a line break and the markup', 'Nice', `Nice\n${markup}`],
-  ])('a sticker into %s', (_, text, expected) => {
-    expect(appendToComment(text, { sticker: markup })).toBe(expected);
-  });
-
-  test('an emoji goes at the very end', () => {
-    expect(appendToComment('Nice ', { emoji: '👍' })).toBe('Nice 👍');
-  });
-
-  test('a pick that would pass 2000 UTF-16 units leaves the text as it was', () => {
-    const nearlyFull = 'x'.repeat(1999);
-    // one emoji of two units would make 2001
-    expect(appendToComment(nearlyFull, { emoji: '👍' })).toBe(nearlyFull);
-    expect(appendToComment('x'.repeat(1998), { emoji: '👍' })).toHaveLength(2000);
-    expect(appendToComment('x'.repeat(1990), { sticker: markup })).toBe('x'.repeat(1990));
-  });
-});

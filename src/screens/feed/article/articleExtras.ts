@@ -6,7 +6,6 @@ import { plainShareText } from '@/components/share/shareText';
 import type { BlogPost } from '@/services/articleTypes';
 import { SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
-import { COMMENT_MAX_LENGTH, appendEmoji, appendSticker } from '@/screens/directory/site/siteDetail';
 import type { ArticleBlock } from './articleBlocks';
 import { articleCoverAddress } from './articleReading';
 
@@ -17,15 +16,6 @@ export function articleExtrasId(routeId: string): number | null {
   if (!routeId) return null;
   const id = Number(routeId);
   return Number.isFinite(id) ? id : null;
-}
-
-/**
- * The composer text after a picked sticker or emoji. The field's own limit stops typing only,
- * so a pick that would take the text past COMMENT_MAX_LENGTH UTF-16 units leaves it as it was.
- */
-export function appendToComment(text: string, picked: { sticker: string } | { emoji: string }): string {
-  const next = 'sticker' in picked ? appendSticker(text, picked.sticker) : appendEmoji(text, picked.emoji);
-  return next.length <= COMMENT_MAX_LENGTH ? next : text;
 }
 
 /** The cover of the shown article, else its first body image, resolved; "" without either. */

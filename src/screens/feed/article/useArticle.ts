@@ -7,8 +7,13 @@ import { readBlogPost, type BlogPost } from '@/services/articleTypes';
 import { useLanguage } from '@/services/language';
 import { useLatest } from '@/services/latest';
 
-/** The single-article request: the id travels as one path segment, never as a number. */
+/**
+ * The single-article request: the id travels as one path segment, never as a number.
+ * "." and ".." cannot be one (addresses resolve them, encoded or not, so "/api/posts/.."
+ * would ask for "/api/"): they name no article, and nothing is requested.
+ */
 export async function loadPost(id: string): Promise<ApiResult<BlogPost | null>> {
+  if (id === '.' || id === '..') return { success: false, error: '' };
   const result = await apiRequest<unknown>(`/api/posts/${encodeURIComponent(id)}`);
   return result.success ? { success: true, data: readBlogPost(result.data) } : result;
 }

@@ -3,6 +3,7 @@
 // its chain.
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { answeredName, authorMap, authorName, memberIdOf } from '@/components/comments/commentRules';
 import { DiscussionHeading, discussionStyles } from '@/components/comments/DiscussionHeading';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
 import { UserAvatar } from '@/components/UserAvatar';
@@ -10,7 +11,6 @@ import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import type { Comment } from '@/services/siteTypes';
 import { useLanguage } from '@/services/language';
-import { answeredName, memberIdOf, replyAuthorName, replyNames } from './feedDetail';
 
 export interface FeedRepliesProps {
   replies: readonly Comment[];
@@ -22,7 +22,7 @@ export interface FeedRepliesProps {
 
 export function FeedReplies({ replies, serverUrl, onOpenProfile, onReply, onMore }: FeedRepliesProps) {
   const { tr } = useLanguage();
-  const names = useMemo(() => replyNames(replies, tr), [replies, tr]);
+  const names = useMemo(() => authorMap(replies, tr), [replies, tr]);
 
   return (
     <View style={styles.section}>
@@ -58,7 +58,7 @@ interface ReplyBlockProps extends Omit<FeedRepliesProps, 'replies'> {
 
 function ReplyBlock({ reply, answered, serverUrl, onOpenProfile, onReply, onMore }: ReplyBlockProps) {
   const { tr, formatDateTime } = useLanguage();
-  const name = replyAuthorName(reply, tr);
+  const name = authorName(reply, tr);
   const authorId = memberIdOf(reply.user_id);
 
   return (

@@ -4,7 +4,8 @@ import type { RefObject } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { CommentComposer } from '@/components/composer/CommentComposer';
 import { useLanguage } from '@/services/language';
-import { REPLY_MAX_LENGTH, cutToUnits, withEmoji, withSticker } from './feedDetail';
+import { appendBlock, appendEmoji, cutToUnits } from '@/components/composer/composerEdits';
+import { REPLY_MAX_LENGTH } from './feedDetail';
 
 export interface FeedReplyComposerProps {
   text: string;
@@ -34,8 +35,8 @@ export function FeedReplyComposer({
       onChangeText={(next) => onChangeText(() => cutToUnits(next, REPLY_MAX_LENGTH))}
       replyName={replyName}
       onCancelReply={onCancelReply}
-      onSticker={(markup) => onChangeText((t) => withSticker(t, markup))}
-      onEmoji={(emoji) => onChangeText((t) => withEmoji(t, emoji))}
+      onSticker={(markup) => onChangeText((t) => appendBlock(t, markup, REPLY_MAX_LENGTH))}
+      onEmoji={(emoji) => onChangeText((t) => appendEmoji(t, emoji, REPLY_MAX_LENGTH))}
       sending={sending}
       onSend={onSend}
       inputRef={inputRef}

@@ -1,14 +1,10 @@
 import { readFeedItem, type FeedItem } from '@/services/feedTypes';
 import {
-  REPLY_MAX_LENGTH,
-  cutToUnits,
   feedSharePayload,
   feedShareUrl,
   isOtherMember,
   parseEntryId,
   sourceRoute,
-  withEmoji,
-  withSticker,
 } from './feedDetail';
 
 const entry = (fields: Record<string, unknown>): FeedItem => {
@@ -16,8 +12,6 @@ const entry = (fields: Record<string, unknown>): FeedItem => {
   if (!item) throw new Error('fixture entry does not read');
   return item;
 };
-
-const EMOJI = '😀'; // two UTF-16 units
 
 describe('entry id from the route', () => {
   test.each([
@@ -29,34 +23,6 @@ describe('entry id from the route', () => {
     [undefined, null],
   ])('%j reads as %p', (raw, expected) => {
     expect(parseEntryId(raw as string | string[] | undefined)).toBe(expected);
-  });
-});
-
-describe('text limits in UTF-16 units', () => {
-  test.each([
-    ['short text stays', 'hello', 10, 'hello'],
-    ['ascii is cut at the limit', 'abcdef', 4, 'abcd'],
-    ['whole emoji fit exactly', EMOJI.repeat(3), 6, EMOJI.repeat(3)],
-    ['a cut inside an emoji drops its first half', `a${EMOJI.repeat(3)}`, 6, `a${EMOJI.repeat(2)}`],
-  ])('%s', (_, text, max, expected) => {
-    expect(cutToUnits(text, max)).toBe(expected);
-  });
-
-  test('an emoji or sticker appended to a full reply is cut to 2000 units, never leaving half an emoji', () => {
-    const full = EMOJI.repeat(REPLY_MAX_LENGTH / 2);
-    expect(withEmoji(full, EMOJI)).toBe(full);
-    const almost = `x${EMOJI.repeat(999)}`; // 1999 units
-    expect(withEmoji(almost, EMOJI)).toBe(almost);
-    expect(withEmoji(almost, EMOJI).length).toBe(1999);
-    expect(withSticker(almost, '::sticker{pack="lumi" id="wave"}').length).toBeLessThanOrEqual(REPLY_MAX_LENGTH);
-  });
-
-  test.each([
-    ['an empty composer gets the markup alone', '', 'M', 'M'],
-    ['a blank composer keeps its blanks and gets no line break', '  ', 'M', '  M'],
-    ['after text the markup starts a new line', 'hi', 'M', 'hi\nM'],
-  ])('sticker: %s', (_, text, markup, expected) => {
-    expect(withSticker(text, markup)).toBe(expected);
   });
 });
 

@@ -1,13 +1,13 @@
 // What the feed entry page derives from its route, its entry and the replies: the entry
-// id, the route that opens the entry's source, the share payload, reply names, and the
-// composer's text limit.
+// id, the route that opens the entry's source, the share payload, who may be reported,
+// and the composer's text limit.
 import type { Href } from 'expo-router';
+import { memberIdOf } from '@/components/comments/commentRules';
 import { localizeCategoryName } from '@/components/nameTables';
 import type { SharePayload } from '@/components/share/ShareSheet';
 import { plainShareText } from '@/components/share/shareText';
 import { SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
 import { feedShareContentType, feedTypeLabel, type FeedItem, type FeedSource } from '@/services/feedTypes';
-import type { Comment } from '@/services/siteTypes';
 
 /** The longest reply, in UTF-16 code units. */
 export const REPLY_MAX_LENGTH = 2000;
@@ -24,55 +24,10 @@ export function parseEntryId(raw: string | string[] | undefined): number | null 
   return Number.isFinite(id) ? id : null;
 }
 
-/**
- * The first `max` UTF-16 units of a text. A cut that would leave the first half of a
- * two-unit character alone drops that half too, so the text never ends in a lone surrogate.
- */
-export function cutToUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const head = text.slice(0, max);
-  const last = head.charCodeAt(head.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
-}
-
-/** A member id that names someone: set, a number and not 0. */
-export function memberIdOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id !== 0 ? id : null;
-}
-
 /** Whether an author may be reported and blocked by the viewer: known, and not the viewer. */
 export function isOtherMember(authorId: unknown, viewerId: unknown): boolean {
   const author = memberIdOf(authorId);
   return author !== null && author !== Number(viewerId);
-}
-
-export function replyAuthorName(reply: Pick<Comment, 'author_name'> | null | undefined, tr: Tr): string {
-  return reply?.author_name || tr('社区成员', 'Community member');
-}
-
-/** Each listed reply's id to its author's name as the page shows it. */
-export function replyNames(replies: readonly Comment[], tr: Tr): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const reply of replies) names.set(reply.id, replyAuthorName(reply, tr));
-  return names;
-}
-
-/** The answered reply's author, or null for a reply that answers no one. */
-export function answeredName(reply: Pick<Comment, 'parent_id'>, names: ReadonlyMap<number, string>, tr: Tr): string | null {
-  if (!reply.parent_id) return null;
-  return names.get(reply.parent_id) ?? tr('社区成员', 'Community member');
-}
-
-/** A sticker's markup goes after the text, on a new line when the text is not blank. */
-export function withSticker(text: string, markup: string): string {
-  return cutToUnits(text.trim() ? `${text}\n${markup}` : `${text}${markup}`, REPLY_MAX_LENGTH);
-}
-
-/** An emoji goes at the very end of the text. */
-export function withEmoji(text: string, emoji: string): string {
-  return cutToUnits(`${text}${emoji}`, REPLY_MAX_LENGTH);
 }
 
 /** The source card's category line. */

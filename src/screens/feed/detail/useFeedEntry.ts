@@ -3,10 +3,11 @@
 // interface language changes. It keeps no request counter: of two overlapping loads the
 // one that answers last wins, and an answer after the page has closed changes nothing.
 import { useCallback, useEffect, useState } from 'react';
-import { cacheFeedItem, readCachedFeedItem } from '@/components/feedItemCache';
+import { cacheFeedItem, readCachedFeedItem, updateCachedFeedItem } from '@/components/feedItemCache';
 import { fetchFeedDetail, fetchFeedReplies } from '@/services/contentApi';
 import type { FeedItem } from '@/services/feedTypes';
 import type { Comment } from '@/services/siteTypes';
+import type { FeedEntryChange } from '../feed/feedToggles';
 
 export interface FeedEntryState {
   entry: FeedItem | null;
@@ -14,8 +15,8 @@ export interface FeedEntryState {
   /** Why the entry failed to load; empty otherwise. */
   error: string;
   replies: Comment[];
-  /** Shows an updated copy of the entry and stores it in the cache. */
-  showEntry: (item: FeedItem) => void;
+  /** Applies a like or bookmark answer to the shown entry and to its cached copy, each as it is now. */
+  changeEntry: (id: FeedItem['id'], change: FeedEntryChange) => void;
   setReplies: (update: (replies: Comment[]) => Comment[]) => void;
   /** Fetches the replies again; a failure keeps the list. */
   reloadReplies: () => Promise<void>;
@@ -55,9 +56,14 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
     void loadFeedItem(entryId);
   }, [entryId, unavailable]);
 
-  const showEntry = useCallback((item: FeedItem) => {
-    cacheFeedItem(item);
-    setEntry(item);
+  const changeEntry = useCallback((id: FeedItem['id'], change: FeedEntryChange) => {
+    const cached = updateCachedFeedItem(id, change);
+    setEntry((shown) => {
+      if (!shown || shown.id !== id) return shown;
+      const changed = change(shown);
+      if (!cached) cacheFeedItem(changed);
+      return changed;
+    });
   }, []);
 
   const reloadReplies = useCallback(async () => {
@@ -66,5 +72,5 @@ export function useFeedEntry(entryId: number | null, unavailable: string): FeedE
     if (list.success) setRepliesState(list.data.items);
   }, [entryId]);
 
-  return { entry, loading, error, replies, showEntry, setReplies: setRepliesState, reloadReplies };
+  return { entry, loading, error, replies, changeEntry, setReplies: setRepliesState, reloadReplies };
 }

@@ -3,12 +3,13 @@
 // authors. Every action but the entry's Report user starts with the sign-in check.
 import { useCallback, useState } from 'react';
 import type { SheetAction } from '@/components/ActionSheet';
+import { authorName, memberIdOf } from '@/components/comments/commentRules';
 import { blockUser, reportFeedContent, reportUser, type FeedReportKind } from '@/services/accountApi';
 import type { FeedItem } from '@/services/feedTypes';
 import type { Comment } from '@/services/siteTypes';
 import type { IsCurrent } from '@/services/latest';
 import { Alert } from '@/shell/alert';
-import { isOtherMember, memberIdOf, replyAuthorName } from './feedDetail';
+import { isOtherMember } from './feedDetail';
 
 type Tr = (zh: string, en: string) => string;
 
@@ -40,9 +41,10 @@ export interface ActionSheetState {
 export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   const { entry, viewerId, publisherName, tr, requireSignIn, chooseReplyTarget, dropRepliesBy, closePage, alive } = inputs;
   const [entryOpen, setEntryOpen] = useState(false);
-  // The reply stays drawn while its sheet slides away; closing clears the choice.
+  // The reply sheet is open while a reply is chosen; closing clears the choice. The sheet
+  // keeps drawing the last chosen reply while it slides away.
+  const [chosenReply, setChosenReply] = useState<Comment | null>(null);
   const [sheetReply, setSheetReply] = useState<Comment | null>(null);
-  const [replyOpen, setReplyOpen] = useState(false);
 
   const reportFeedTarget = async (kind: FeedReportKind, id: number) => {
     if (!requireSignIn()) return;
@@ -71,7 +73,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
 
   const reportReplyAuthor = async (reply: Comment, authorId: number) => {
     if (!requireSignIn()) return;
-    reportedUser(await reportUser(authorId, replyAuthorName(reply, tr), `feed_reply_id=${reply.id}`));
+    reportedUser(await reportUser(authorId, authorName(reply, tr), `feed_reply_id=${reply.id}`));
   };
 
   const block = async (memberId: number) => {
@@ -158,7 +160,7 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
   }
 
   const closeEntryActions = useCallback(() => setEntryOpen(false), []);
-  const closeReplyActions = useCallback(() => setReplyOpen(false), []);
+  const closeReplyActions = useCallback(() => setChosenReply(null), []);
 
   const entrySheet: ActionSheetState = {
     open: entryOpen,
@@ -168,9 +170,9 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     onClose: closeEntryActions,
   };
   const replySheet: ActionSheetState = {
-    open: replyOpen,
+    open: chosenReply !== null,
     title: tr('评论操作', 'Comment actions'),
-    subtitle: sheetReply ? replyAuthorName(sheetReply, tr) : '',
+    subtitle: sheetReply ? authorName(sheetReply, tr) : '',
     actions: replyActions,
     onClose: closeReplyActions,
   };
@@ -181,8 +183,8 @@ export function useFeedEntryActions(inputs: FeedEntryActionInputs) {
     /** For a signed-in member once the entry is loaded; the caller prompts a guest. */
     openEntryActions: () => setEntryOpen(true),
     openReplyActions: (reply: Comment) => {
+      setChosenReply(reply);
       setSheetReply(reply);
-      setReplyOpen(true);
     },
   };
 }

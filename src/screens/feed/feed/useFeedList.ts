@@ -1,12 +1,13 @@
 // The Feed tab's list: numbered first-page loads of which only the newest is applied,
-// cursor paging that one first-page load cancels, and entries replaced after a like or
-// bookmark answer.
+// cursor paging that one first-page load cancels, and like and bookmark answers applied
+// to the listed entry as it is when they arrive.
 import { useCallback, useRef, useState } from 'react';
-import { cacheFeedItem, cacheFeedItems } from '@/components/feedItemCache';
+import { cacheFeedItem, cacheFeedItems, updateCachedFeedItem } from '@/components/feedItemCache';
 import { fetchFeedPage } from '@/services/contentApi';
 import type { FeedFilterType, FeedItem } from '@/services/feedTypes';
 import { useLatest } from '@/services/latest';
 import { appendFeedPage, replaceFeedEntry } from './feedList';
+import type { FeedEntryChange } from './feedToggles';
 
 export interface FeedListState {
   entries: readonly FeedItem[];
@@ -35,8 +36,8 @@ export interface FeedList extends FeedListState {
   /** `failedText` is shown when a failed answer carries no text of its own. */
   reloadFeed: (filter: FeedFilterType, failedText: string, refresh?: boolean) => Promise<void>;
   loadMoreFeed: (filter: FeedFilterType) => Promise<void>;
-  /** Puts the copy in place of the listed entry with its id and caches it; false when none is listed. */
-  applyEntry: (item: FeedItem) => boolean;
+  /** Applies the change to the listed entry with the id and to its cached copy, each as it is now. */
+  changeEntry: (id: FeedItem['id'], change: FeedEntryChange) => void;
 }
 
 export function useFeedList(): FeedList {
@@ -94,16 +95,18 @@ export function useFeedList(): FeedList {
     update(() => ({ loadingMore: false }));
   }, [firstPages, update]);
 
-  const applyEntry = useCallback(
-    (item: FeedItem) => {
-      const next = replaceFeedEntry(current.current.entries, item);
-      if (!next) return false;
-      cacheFeedItem(item);
-      update(() => ({ entries: next }));
-      return true;
+  const changeEntry = useCallback(
+    (id: FeedItem['id'], change: FeedEntryChange) => {
+      const cached = updateCachedFeedItem(id, change);
+      const listed = current.current.entries.find((entry) => entry.id === id);
+      if (!listed) return;
+      const changed = change(listed);
+      if (!cached) cacheFeedItem(changed);
+      const next = replaceFeedEntry(current.current.entries, changed);
+      if (next) update(() => ({ entries: next }));
     },
     [update],
   );
 
-  return { ...state, reloadFeed, loadMoreFeed, applyEntry };
+  return { ...state, reloadFeed, loadMoreFeed, changeEntry };
 }

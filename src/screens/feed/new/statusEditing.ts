@@ -1,5 +1,5 @@
 // The status composer's text edits. Lengths, cuts and selections count UTF-16 units.
-import { cutToUnits } from '../detail/feedDetail';
+import { appendEmoji, cutToUnits } from '@/components/composer/composerEdits';
 
 /** The longest status the composer holds, stores or publishes. */
 export const STATUS_MAX_LENGTH = 420;
@@ -54,8 +54,11 @@ export function wrapSelection(text: string, selection: TextSelection, open: stri
   return { text: next, selection: { start: from, end: caret } };
 }
 
-/** Appends the emoji, whatever the selection, and puts the caret at the end. */
+/**
+ * Appends the emoji, whatever the selection, and puts the caret at the end. An emoji that
+ * does not fit leaves the text as it was.
+ */
 export function appendStatusEmoji(text: string, emoji: string): StatusEdit {
-  const next = limitStatus(`${text}${emoji}`);
+  const next = appendEmoji(text, emoji, STATUS_MAX_LENGTH);
   return { text: next, selection: { start: next.length, end: next.length } };
 }

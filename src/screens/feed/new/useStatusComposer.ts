@@ -2,9 +2,11 @@
 // the visibility, the draft on the device and publishing. The draft is restored once
 // when the screen opens and written 350 ms after the last change of the text; closing
 // the screen cancels a waiting write. A publish that ends after the screen has closed
-// still removes the draft, and then shows and navigates nothing.
+// still removes the draft, and then shows and navigates nothing. Text typed during a
+// publish is what the draft keeps afterwards.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
+import { textAfterSend } from '@/components/composer/composerEdits';
 import { leaveScreen } from '@/components/leaveScreen';
 import { publishFeedText } from '@/services/contentApi';
 import type { FeedVisibility } from '@/services/feedTypes';
@@ -111,7 +113,8 @@ export function useStatusComposer(inputRef: RefObject<TextInput | null>, tr: Tr)
   const canPublish = text.trim().length >= STATUS_MIN_LENGTH && !publishing;
 
   const publishStatus = async () => {
-    const content = textRef.current.trim();
+    const sent = textRef.current;
+    const content = sent.trim();
     if (content.length < STATUS_MIN_LENGTH || publishingRef.current) return;
     const alive = lifetime.watch();
     publishingRef.current = true;
@@ -122,7 +125,8 @@ export function useStatusComposer(inputRef: RefObject<TextInput | null>, tr: Tr)
     if (result.success) {
       // a write still waiting would bring the published text back as a draft
       if (alive()) cancelDraftWrite();
-      await removeStatusDraft();
+      const rest = textAfterSend(textRef.current, sent);
+      await (rest.trim() ? saveStatusDraft(rest) : removeStatusDraft());
       if (alive()) leaveScreen();
     } else if (alive()) {
       Alert.alert(tr('发布失败', 'Could not publish'), result.error || tr('请稍后重试', 'Please try again later.'));

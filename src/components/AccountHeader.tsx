@@ -1,5 +1,6 @@
-// The header of the account screens: back, a centred title (and subtitle), and an
-// action or an empty slot of the back button's size that keeps the title centred.
+// The shared header of the account screens, the forum, the space home and the article list:
+// back, a centred title (and subtitle), and an action or an empty slot of the back button's
+// size that keeps the title centred.
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
