@@ -335,8 +335,8 @@ describe('like and bookmark', () => {
     test('like and bookmark tapped before either answer: both answers stand, in the list and the cache', async () => {
       await showFeed({ language: 'en' });
       const note = 'Every developer\'s daily companion.';
-      const like = () => within(cardOf(note)).getByRole('button', { name: 'Like' });
-      const bookmark = () => within(cardOf(note)).getByRole('button', { name: 'Bookmark' });
+      const like = () => within(cardOf(note)).getByRole('button', { name: /^Like, \d+$/ });
+      const bookmark = () => within(cardOf(note)).getByRole('button', { name: /^Bookmark, \d+$/ });
       expect(like()).toHaveTextContent('12');
       expect(bookmark()).toHaveTextContent('3');
       // the like answers last, after the bookmark's answer was applied
