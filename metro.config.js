@@ -62,8 +62,12 @@ function staticClosure(roots, graph) {
 function keepLaterModulesOutOfCommon(chunks) {
   const all = [...chunks];
   const common = all.find((c) => c.name === '/__common.js');
+  if (!common) return;
   const entry = all.find((c) => c.isEntry && !c.isAsync);
-  if (!common || !entry) return;
+  const shapeOk =
+    entry?.graph?.dependencies instanceof Map &&
+    all.every((c) => typeof c.name === 'string' && c.deps instanceof Set && c.entries instanceof Set && typeof c.isAsync === 'boolean');
+  if (!shapeOk) throw new Error('the chunks no longer have the fields it reads (name, isEntry, isAsync, deps, entries, graph)');
   const graph = entry.graph;
   const start = all.filter((c) => c.isAsync && [...c.deps].some((m) => START_ROUTE_FILES.has(m.path)));
   // the targets of dynamic imports stay where they are (the common chunk's entries are its modules)
@@ -78,26 +82,64 @@ function keepLaterModulesOutOfCommon(chunks) {
   for (const module of later) common.deps.delete(module);
 }
 
-// The export computes its chunk file names once the chunks are final, so that is the step
-// to hook; were the hook gone in another Expo version, `__common` would simply stay whole.
+// The export computes its chunk file names once the chunks are final, so that is the step to
+// hook. It is an internal of @expo/metro-config, pinned in package.json to the version this
+// was written against; the copy hooked is the one Expo itself loads. Should the hook not run
+// (the module moved, the call changed), the export fails below instead of growing the start.
+const CHUNK_FILENAMES = '@expo/metro-config/build/serializer/computeChunkFilenames';
+const TESTED_METRO_CONFIG = require('./package.json').dependencies['@expo/metro-config'];
+const commonSplit = { runs: 0, problem: null };
 try {
-  const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+  const expoDir = path.dirname(require.resolve('expo/package.json'));
+  const chunkFilenames = require(require.resolve(CHUNK_FILENAMES, { paths: [expoDir] }));
   const precompute = chunkFilenames.precomputeChunkFilenames;
-  if (typeof precompute === 'function') {
-    chunkFilenames.precomputeChunkFilenames = (options) => {
-      if (options?.chunks instanceof Set) keepLaterModulesOutOfCommon(options.chunks);
-      return precompute(options);
-    };
+  if (typeof precompute !== 'function') throw new Error('it no longer exports precomputeChunkFilenames');
+  chunkFilenames.precomputeChunkFilenames = function (...args) {
+    const [options] = args;
+    if (args.length === 1 && options?.chunks instanceof Set) {
+      try {
+        keepLaterModulesOutOfCommon(options.chunks);
+        commonSplit.runs += 1;
+      } catch (error) {
+        commonSplit.problem = error.message;
+      }
+    } else {
+      commonSplit.problem = 'precomputeChunkFilenames is no longer called with one options object holding `chunks`';
+    }
+    return precompute.apply(this, args);
+  };
+} catch (error) {
+  commonSplit.problem = `${CHUNK_FILENAMES} could not be hooked: ${error.message}`;
+}
+
+function commonSplitFailure(reason) {
+  let installed = 'unknown';
+  try {
+    const expoDir = path.dirname(require.resolve('expo/package.json'));
+    installed = require(require.resolve('@expo/metro-config/package.json', { paths: [expoDir] })).version;
+  } catch {
+    // reported as unknown
   }
-} catch {
-  // the module moved: keep the export's own chunks
+  return new Error(
+    `metro.config.js: keepLaterModulesOutOfCommon did not run, so the export would load later screens' ` +
+      `modules before the first screen. ${reason}. It hooks ${CHUNK_FILENAMES} ` +
+      `(written against @expo/metro-config ${TESTED_METRO_CONFIG}, installed ${installed}): adapt the hook in ` +
+      'metro.config.js to the installed version, or install the tested one.',
+  );
 }
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (...args) => {
+  const runsBefore = commonSplit.runs;
   const output = await expoSerializer(...args);
   // an export hands back its chunks as objects; the dev server gets one bundle as text
-  if (output && typeof output === 'object' && Array.isArray(output.artifacts)) loadStartRouteWithEntry(output.artifacts);
+  if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
+    const hasCommon = output.artifacts.some((a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename ?? ''));
+    if (hasCommon && commonSplit.runs === runsBefore) {
+      throw commonSplitFailure(commonSplit.problem ?? 'precomputeChunkFilenames was not called through the hook');
+    }
+    loadStartRouteWithEntry(output.artifacts);
+  }
   return output;
 };
 

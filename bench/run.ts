@@ -2,9 +2,12 @@
 // expo-router app, bench/empty-app), filter latency with the JS heap, and the Feed tab.
 // Prints the figures against their goals and writes each result as JSON under bench/results/.
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
-//                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench)
+//                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench;
+//                                     LUMETRA_BENCH_PORT=n puts the servers on n and n+1;
+//                                     LUMETRA_BENCH_ONLY=lists runs only the long lists)
 import { measureArticleParse, PARSE_RUNS } from './articleParse';
 import { measureBundle } from './bundle';
+import { CHANNEL_SERIES, CPU_SLOWDOWN, measureChannel, type ChannelRun } from './channel';
 import { measureColdStart } from './coldStart';
 import { APPENDED_PAGES, measureFeed } from './feedScroll';
 import { KEYSTROKES, measureFilterLatency } from './filterLatency';
@@ -37,6 +40,14 @@ const GOALS = {
   feedFirstCardRatio: 1.2,
   /** no main-thread task longer than this while pages are appended */
   appendTaskMs: 50,
+  /** the longest list's "load earlier" → drawn, against the shortest's in the same run */
+  historyRatio: 1.5,
+  /** no main-thread task longer than this for a history page or a reaction */
+  listTaskMs: 50,
+  reactionMs: 50,
+  /** the longest list's DOM nodes and heap, against the shortest's */
+  listDomRatio: 3,
+  listHeapRatio: 2,
 };
 
 const kb = (bytes: number) => round(bytes / 1000, 1);
@@ -64,7 +75,56 @@ function reportArticleParse() {
   console.log(`  → ${writeResult('article-parse', { goalMsPer200KB: GOALS.parseMsPer200KB, meetsGoal: ok, ...parse })}`);
 }
 
+/** The channel series: each long list against the short one measured at the same CPU speed. */
+async function reportChannel(browser: Awaited<ReturnType<typeof launchChromium>>, server: Awaited<ReturnType<typeof startLargeServer>>) {
+  const runs = await measureChannel(browser, server);
+  const [short, long] = CHANNEL_SERIES;
+  let allOk = true;
+  const verdicts: { cpuSlowdown: number; meetsGoal: boolean }[] = [];
+  for (const cpuSlowdown of [1, CPU_SLOWDOWN]) {
+    const at = (n: number) => runs.find((r) => r.messages === n && r.cpuSlowdown === cpuSlowdown)!;
+    const base = at(short);
+    const big = at(long);
+    const historyOk = big.historyDrawnMs <= GOALS.historyRatio * base.historyDrawnMs && big.historyLongestTaskMs <= GOALS.listTaskMs;
+    const reactionOk = big.reactionMs <= GOALS.reactionMs && big.reactionLongestTaskMs <= GOALS.listTaskMs;
+    const domOk = big.listDomNodes <= GOALS.listDomRatio * base.listDomNodes;
+    const heapOk = big.heapBytes <= GOALS.listHeapRatio * base.heapBytes;
+    const anchorOk = runs.filter((r) => r.cpuSlowdown === cpuSlowdown).every((r) => Math.abs(r.anchorShiftPx) < 1 && Math.abs(r.anchorShiftSettledPx) < 1);
+    const ok = historyOk && reactionOk && domOk && heapOk && anchorOk;
+    allOk &&= ok;
+    verdicts.push({ cpuSlowdown, meetsGoal: ok });
+    console.log(`\nSpace channel, signed in, ${cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}×`}`);
+    console.log(`  ${'messages'.padStart(8)}  ${'earlier → drawn'.padStart(15)}  ${'longest task'.padStart(12)}  ${'reaction'.padStart(8)}  ${'longest task'.padStart(12)}  ${'list DOM nodes'.padStart(14)}  ${'JS heap'.padStart(9)}  first message moved`);
+    for (const r of [base, big]) {
+      console.log(
+        `  ${String(r.messages).padStart(8)}  ${`${r.historyDrawnMs} ms`.padStart(15)}  ${`${r.historyLongestTaskMs} ms`.padStart(12)}  ${`${r.reactionMs} ms`.padStart(8)}  ${`${r.reactionLongestTaskMs} ms`.padStart(12)}  ${String(r.listDomNodes).padStart(14)}  ${`${mb(r.heapBytes)} MB`.padStart(9)}  ${r.anchorShiftPx} px, settled ${r.anchorShiftSettledPx} px`,
+      );
+    }
+    console.log(
+      `  ${long} messages: earlier → drawn ≤ ${GOALS.historyRatio} × ${short}'s (${round(GOALS.historyRatio * base.historyDrawnMs)} ms) with no task over ${GOALS.listTaskMs} ms: ${verdict(historyOk)}`,
+    );
+    console.log(`  reaction ≤ ${GOALS.reactionMs} ms with no task over ${GOALS.listTaskMs} ms: ${verdict(reactionOk)}`);
+    console.log(`  DOM nodes ≤ ${GOALS.listDomRatio} × and heap ≤ ${GOALS.listHeapRatio} × ${short}'s: ${verdict(domOk && heapOk)}`);
+    console.log(`  first message held in place: ${verdict(anchorOk)}`);
+  }
+  console.log(`  → ${writeResult('channel', { goals: GOALS, meetsGoal: allOk, verdicts, runs })}`);
+  return runs satisfies ChannelRun[];
+}
+
+async function listsOnly() {
+  buildWebExport();
+  const server = await startLargeServer();
+  const browser = await launchChromium();
+  try {
+    await reportChannel(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
+  if (process.env.LUMETRA_BENCH_ONLY === 'lists') return listsOnly();
   reportArticleParse();
   buildWebExport();
   buildEmptyAppExport();
@@ -180,6 +240,8 @@ async function main() {
     console.log(
       `  → ${writeResult('feed', { goalFirstCardMs: feedGoalMs, goalAppendedPages: APPENDED_PAGES, meetsGoal: feedFirstOk && appendOk, ...feed })}`,
     );
+
+    await reportChannel(browser, server);
   } finally {
     await browser.close();
     await emptyAppServer.close();

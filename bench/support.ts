@@ -46,14 +46,23 @@ function exportWeb(projectRoot: string, dist: string): void {
   if (result.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
 }
 
+/**
+ * The servers' ports: LUMETRA_BENCH_PORT for the app's and the next one for the comparison
+ * app's (on a shared machine each developer keeps to a range); any free port without it.
+ */
+function benchPort(offset: number): number {
+  const base = Number(process.env.LUMETRA_BENCH_PORT);
+  return Number.isInteger(base) && base > 0 ? base + offset : 0;
+}
+
 /** The sample server with the 5,000-site directory, serving the export. */
 export function startLargeServer(): Promise<SampleServer> {
-  return createSampleServer({ port: 0, fixtures: 'large', testMode: true, staticDir: BENCH_DIST });
+  return createSampleServer({ port: benchPort(0), fixtures: 'large', testMode: true, staticDir: BENCH_DIST });
 }
 
 /** A plain static server for the comparison app's export. */
 export function startEmptyAppServer(): Promise<SampleServer> {
-  return createSampleServer({ port: 0, staticDir: EMPTY_APP_DIST });
+  return createSampleServer({ port: benchPort(1), staticDir: EMPTY_APP_DIST });
 }
 
 export async function launchChromium(): Promise<Browser> {

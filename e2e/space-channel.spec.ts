@@ -79,26 +79,62 @@ test('the channel in Chinese, with its message sheet and reaction popup', async 
   await page.screenshot({ path: `${SHOTS}/space-sheet-zh.png` });
 });
 
-test('earlier history keeps the reading position in a long channel', async ({ page, request }) => {
+/** The element's box once it has stopped moving (two reads a frame apart agree). */
+async function settledBox(page: Page, testID: string) {
+  const box = () => page.getByTestId(testID).boundingBox();
+  let last = await box();
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const now = await box();
+      const same = now !== null && last !== null && now.y === last.y;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last!;
+}
+
+test('earlier history keeps the reading position in a long channel; sending jumps to the newest message', async ({
+  page,
+  request,
+  server,
+}) => {
   await request.post('/__test/space/seed', { data: { channel_id: 2, count: 2000 } });
   await page.addInitScript(() => localStorage.setItem('lumetra.interface-language', 'en'));
   await signInThroughScreen(page);
   await page.goto('/space-channel?id=2&name=Design');
   const button = page.getByTestId('load-earlier');
   const list = page.getByTestId('channel-messages');
+  const first = page.locator('[data-testid^="space-message-"]').first();
   await list.hover();
   for (let i = 0; i < 3; i += 1) {
     await expect(async () => {
       await page.mouse.wheel(0, -20000);
       await expect(button).toBeVisible({ timeout: 500 });
+      // the rows drawn have caught up with the scroll: the list's first message is on screen
+      await expect(first).toBeInViewport({ timeout: 500 });
     }).toPass();
-    const anchor = page.locator('[data-testid^="space-message-"]').first();
-    const anchorId = await anchor.getAttribute('data-testid');
-    const before = await anchor.boundingBox();
+    const anchorId = (await first.getAttribute('data-testid'))!;
+    const before = await settledBox(page, anchorId);
     await button.click();
-    await expect(page.getByTestId(anchorId!)).toBeVisible();
-    const after = await page.getByTestId(anchorId!).boundingBox();
+    await expect(button).toHaveText('Load earlier messages');
+    await expect(first).not.toHaveAttribute('data-testid', anchorId);
+    const after = await settledBox(page, anchorId);
     // the message that was first stays where it was, give or take the button row
-    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(80);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(80);
   }
+
+  // a late history page, and a message sent meanwhile: the list goes to the newest message and stays there
+  await server.inject({ method: 'GET', path: '/api/space/channels/2/messages', delayMs: 1500, times: 1 });
+  await button.click();
+  await page.getByTestId('composer-input').fill('Back at the newest');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const sent = page.getByText('Back at the newest');
+  await expect(sent).toBeInViewport();
+  await expect(button).toHaveText('Load earlier messages');
+  const box = await sent.boundingBox();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(await sent.boundingBox()).toEqual(box);
+  await expect(sent).toBeInViewport();
 });

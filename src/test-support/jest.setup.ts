@@ -27,23 +27,14 @@ beforeEach(async () => {
   await require('./fakes').resetPlatformFakes();
 });
 
-// React's act() queues its follow-up work with setImmediate from 'timers', and the testing
-// library's clean-up after each test waits for one immediate. On a busy machine such an
-// immediate now and then did not run for many seconds, so the act() and the test or
-// clean-up hook awaiting it stalled for the whole timeout. Zero-delay timers kept firing
-// meanwhile: both get one of those instead.
+// Fake immediate handles cleared after real timers are back must not reach Node's
+// clearImmediate (see ownImmediates.ts). Fake timers save and restore this global, so they
+// restore the guarded one; the timers module is shared by every file in the worker.
 {
-  const timers = require('timers') as { setImmediate: unknown; setTimeout: typeof setTimeout };
-  const zeroDelay = (callback: (...args: unknown[]) => void, ...args: unknown[]) => timers.setTimeout(callback, 0, ...args);
-  timers.setImmediate = zeroDelay;
-  // the library's own timer functions, which it reads when it flushes before the clean-up
-  const libraryTimers = require('@testing-library/react-native/build/helpers/timers') as { setImmediate: unknown };
-  libraryTimers.setImmediate = zeroDelay;
+  const { clearOnlyNodeImmediates } = require('./ownImmediates') as typeof import('./ownImmediates');
+  clearOnlyNodeImmediates(globalThis as unknown as Parameters<typeof clearOnlyNodeImmediates>[0]);
+  clearOnlyNodeImmediates(require('timers'));
 }
 
 // Screens wait on real HTTP to the sample server; give findBy/waitFor room on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
-
-// A suite now and then stalls for the whole hook timeout while the machine is busy and
-// passes when run again; run a failed test once more, with the first failure logged.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });

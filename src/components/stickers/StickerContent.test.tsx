@@ -62,7 +62,7 @@ describe('StickerContent with markup', () => {
     expect(texts()).toEqual(['Hello there and']);
     expect(StyleSheet.flatten(screen.getByTestId('sticker-placeholder').props.style)).toMatchObject({ width: 96, height: 96 });
 
-    await waitFor(() => expect(screen.queryByTestId('sticker-placeholder')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sticker-placeholder')).not.toBeOnTheScreen());
     expect(texts()).toEqual(['Hello\n  there', 'and', '[Sticker unavailable]']);
     const image = screen.getByLabelText('Wave');
     expect(image.props.source).toEqual({ uri: `${server().url}/stickers/wave.png` });
@@ -87,7 +87,7 @@ describe('StickerContent with markup', () => {
   test('after a failed load shows only the folded text', async () => {
     server().test.inject({ path: '/api/stickers', status: 500, json: { success: false, error: 'down' } });
     await show(<StickerContent content={`a\n ${wave}  b`} />);
-    await waitFor(() => expect(screen.queryByTestId('sticker-placeholder')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sticker-placeholder')).not.toBeOnTheScreen());
     expect(texts()).toEqual(['a b']);
     expect(screen.queryByLabelText('Wave')).toBeNull();
   });
@@ -96,7 +96,7 @@ describe('StickerContent with markup', () => {
     answerPacks([mervoPack], { delayMs: 60 });
     await show(<StickerContent content={'  see ::sticker{pack="Mervo" id="wave"}  \n'} />);
     expect(screen.getByTestId('sticker-placeholder')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('sticker-placeholder')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sticker-placeholder')).not.toBeOnTheScreen());
     expect(texts()).toEqual(['see ::sticker{pack="Mervo" id="wave"}']);
     expect(stickerRequests()).toHaveLength(1);
   });

@@ -32,7 +32,7 @@ describe('BlockedUsersScreen', () => {
     const alert = await shownAlert();
     expect([alert.title, alert.message]).toEqual(['Unblock user', 'Show content from #9 again?']);
     await pressAlertButton('Unblock');
-    await waitFor(() => expect(screen.queryByTestId('blocked-9')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('blocked-9')).not.toBeOnTheScreen());
     expect(unblocks()).toEqual([{ user_id: 9 }]);
 
     fireEvent.press(within(screen.getByTestId('blocked-8')).getByRole('button', { name: 'Unblock' }));

@@ -602,7 +602,7 @@ describe('credentials after a switch of server', () => {
     await pressRow('server');
     fireEvent.changeText(screen.getByLabelText('Site server'), second.url);
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Save and connect' })), 50);
-    await waitFor(() => expect(screen.queryByTestId('server-dialog')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('server-dialog')).not.toBeOnTheScreen(), { timeout: 8000 });
     expect(row('server')).toHaveTextContent(`Site server${second.url}`);
     expect(second.test.requests({ path: '/api/links' }).length).toBeGreaterThan(0);
   }

@@ -55,7 +55,7 @@ describe('SecurityScreen', () => {
     expect(alert.title).toBe('Sign out device');
     expect(alert.message).toBe('Xiaomi 14 will be signed out.');
     await pressAlertButton('Sign out');
-    await waitFor(() => expect(screen.queryByTestId('device-9001')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('device-9001')).not.toBeOnTheScreen());
     expect(revokes()).toEqual([{ session_id: 9001 }]);
     expect(screen.getByText('1 devices')).toBeOnTheScreen();
     expect(router.replace).not.toHaveBeenCalled();

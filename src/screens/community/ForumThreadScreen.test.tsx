@@ -339,7 +339,7 @@ describe('actions', () => {
     await openSheet(1);
     await choose('Block user');
     await pressAlertButton('Block');
-    await waitFor(() => expect(screen.queryByTestId('forum-reply-1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('forum-reply-1')).not.toBeOnTheScreen());
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('forum-reply-4')).toBeOnTheScreen();
   });

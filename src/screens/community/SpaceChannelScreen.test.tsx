@@ -83,7 +83,7 @@ const messageIds = () =>
     .map((el) => Number(String(el.props.testID).replace('space-message-', '')));
 
 /** Every message the list holds (the virtualised list draws only some of them). */
-const listedIds = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((m) => m.id);
+const listedIds = () => (screen.UNSAFE_getByType(FlatList).props.data as { message: { id: number } }[]).map((row) => row.message.id);
 
 const messageBox = (id: number) => within(screen.getByTestId(`space-message-${id}`));
 

@@ -121,7 +121,7 @@ describe('SpaceScreen: leaving a private channel', () => {
       ['Leave Channel', 'destructive'],
     ]);
     await pressAlertButton('Leave Channel');
-    await waitFor(() => expect(screen.queryByTestId('space-channel-2')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('space-channel-2')).not.toBeOnTheScreen());
     expect(server().test.requests({ path: '/api/space/channels/2/membership', method: 'DELETE' })).toHaveLength(1);
     expect(screen.getByTestId('space-channel-1')).toBeOnTheScreen();
   });

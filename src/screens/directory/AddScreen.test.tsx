@@ -76,7 +76,7 @@ async function showAdd({
   }
   if (who.startsWith('admin')) await screen.findByText('Lumetra · Publish directly');
   if (who === 'member' || who === 'admin+member') {
-    await waitFor(() => expect(screen.queryByLabelText('Your name *')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByLabelText('Your name *')).not.toBeOnTheScreen(), { timeout: 3000 });
   }
   // the article categories have loaded
   if (reachable) await waitFor(() => expect(server().test.requests({ path: '/api/post-categories' })).toHaveLength(1));

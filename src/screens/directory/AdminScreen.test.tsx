@@ -326,7 +326,7 @@ describe('AdminScreen sites', () => {
     await act(() => sleep(200));
     expect(server().test.requests({ path: `/api/links/${site.id}`, method: 'DELETE' })).toHaveLength(1);
     expect(fakeHaptics.calls).toEqual(['impact-medium', 'impact-medium', 'impact-heavy']);
-    await waitFor(() => expect(screen.queryByRole('button', { name: `Delete ${site.title.en}` })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: `Delete ${site.title.en}` })).not.toBeOnTheScreen());
   });
 
   test('a failed delete shows the error and keeps the site', async () => {

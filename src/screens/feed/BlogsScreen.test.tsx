@@ -66,7 +66,7 @@ async function endOfList() {
     await sleep(120);
   });
   // a slow answer: the page is applied when its loading row goes
-  await waitFor(() => expect(screen.queryByTestId('blogs-loading-more')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('blogs-loading-more')).not.toBeOnTheScreen());
 }
 
 beforeEach(() => {
@@ -218,7 +218,7 @@ describe('categories and search', () => {
     fireEvent.press(chip('Weekly'));
     // the cards shown stay until the category's first page arrives
     expect(screen.getByText('Writing technical articles in Markdown')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Writing technical articles in Markdown')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Writing technical articles in Markdown')).not.toBeOnTheScreen());
     expect(listedTitles()[0]).toBe('Open-source tools weekly #18');
     expect(chip('Weekly')).toBeSelected();
     expect(listedTitles()).toHaveLength(15);

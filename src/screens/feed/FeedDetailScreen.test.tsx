@@ -74,7 +74,7 @@ async function showEntry(
   );
   // the first render of a file compiles the screen's modules: give the restore time
   await waitFor(() => expect(screen.getByTestId('auth-probe')).toHaveTextContent('settled'), { timeout: 5000 });
-  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).toBeNull(), { timeout: 5000 });
+  if (settle) await waitFor(() => expect(screen.queryByTestId('feed-detail-loading')).not.toBeOnTheScreen(), { timeout: 5000 });
   // lets the replies of a cached entry arrive
   if (settle) await act(() => sleep(60));
 }
@@ -115,7 +115,7 @@ const replyCount = () => String(screen.getByTestId('feed-reply-count').props.chi
 async function send() {
   fireEvent.press(screen.getByTestId('feed-reply-send'));
   await act(() => sleep(20));
-  await waitFor(() => expect(screen.queryByTestId('feed-reply-sending')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('feed-reply-sending')).not.toBeOnTheScreen());
   await act(() => sleep(80));
 }
 

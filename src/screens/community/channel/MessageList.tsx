@@ -1,6 +1,6 @@
 // The channel's message list: virtualised, scrolled to its end after each full or thread
 // load, and holding the reading position when earlier messages are put in front.
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,16 +9,15 @@ import {
   Text,
   TouchableOpacity,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
+import { WindowedList, type WindowedListHandle } from '@/components/WindowedList';
 import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
-import { holdScrollAnchor, type ScrollAnchor } from '@/platform/scrollAnchor';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { SPACE_PAGE_LIMIT } from '@/services/spaceApi';
 import type { SpaceMessage } from '@/services/spaceTypes';
-import { isGroupedWithPrevious, isOwnMessage, showsUnreadSeparator } from './channelRules';
+import { useMessageRows, type MessageRow } from './messageRows';
 import { MessageView, type MessageHandlers } from './MessageView';
 
 export interface MessageListHandle {
@@ -40,88 +39,55 @@ export interface MessageListProps {
   takeScrollToEnd(): boolean;
 }
 
-const keyOf = (m: SpaceMessage) => String(m.id);
+const keyOf = (row: MessageRow) => String(row.message.id);
+/** A short message with its header: the web window's guess for rows not drawn yet. */
+const ESTIMATED_ROW_HEIGHT = 96;
 
-/** The test id of the message just before the one with `id`, if any. */
-function beforeHeld(messages: readonly SpaceMessage[], id: number): string | undefined {
-  const i = messages.findIndex((m) => m.id === id);
-  return i > 0 ? `space-message-${messages[i - 1]!.id}` : undefined;
-}
-
-// The web has no maintainVisibleContentPosition: there the list holds the first message in
-// place by hand while earlier ones come in front of it. It also draws every loaded message
-// there, so the rows put in front are laid out in the same frame as the held one and no
-// later re-windowing moves them.
-const ANCHOR_BY_HAND = Platform.OS === 'web';
-/** How long after earlier messages arrived the list keeps holding the reading position. */
-const ANCHOR_HOLD_MS = 1500;
+// react-native-web's FlatList has no maintainVisibleContentPosition; on the web the list is
+// a window of drawn rows between spacers that keeps the first visible row in place itself.
+const WEB = Platform.OS === 'web';
 
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
   { messages, hasMore, historyLoading, onLoadHistory, lastRead, memberId, channelId, serverUrl, handlers, takeScrollToEnd },
   ref,
 ) {
   const { tr } = useLanguage();
-  const listRef = useRef<FlatList<SpaceMessage>>(null);
-  const anchorRef = useRef<{ anchor: ScrollAnchor; firstId: number; until: number } | null>(null);
+  const listRef = useRef<FlatList<MessageRow> | WindowedListHandle>(null);
 
   useImperativeHandle(ref, () => ({
     scrollToEnd: () => {
-      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+      requestAnimationFrame(() => void listRef.current?.scrollToEnd({ animated: true }));
     },
   }));
 
-  const dropAnchor = useCallback(() => {
-    anchorRef.current?.anchor.release();
-    anchorRef.current = null;
-  }, []);
-
   const loadHistory = useCallback(() => {
-    const first = messages[0];
     // A scroll to the end still waiting for a size change belongs to an earlier load (one
     // that drew nothing new); it must not fire when these rows come in front.
     takeScrollToEnd();
-    dropAnchor();
-    if (ANCHOR_BY_HAND && first) {
-      const anchor = holdScrollAnchor(listRef.current?.getScrollableNode(), `space-message-${first.id}`);
-      anchorRef.current = anchor ? { anchor, firstId: first.id, until: Number.POSITIVE_INFINITY } : null;
-    }
     onLoadHistory();
-  }, [messages, onLoadHistory, takeScrollToEnd, dropAnchor]);
-
-  // Earlier messages came in front: put the held one back before the frame is drawn.
-  const firstId = messages[0]?.id ?? null;
-  useLayoutEffect(() => {
-    const held = anchorRef.current;
-    if (!held || firstId === held.firstId) return;
-    held.anchor.restore(beforeHeld(messages, held.firstId));
-    held.until = Date.now() + ANCHOR_HOLD_MS;
-  }, [firstId, messages]);
+  }, [onLoadHistory, takeScrollToEnd]);
 
   const onContentSizeChange = useCallback(() => {
-    const held = anchorRef.current;
-    if (takeScrollToEnd()) {
-      dropAnchor();
-      listRef.current?.scrollToEnd({ animated: false });
-    } else if (held) {
-      if (Date.now() > held.until) dropAnchor();
-      else held.anchor.restore(beforeHeld(messages, held.firstId));
-    }
-  }, [messages, takeScrollToEnd, dropAnchor]);
+    if (takeScrollToEnd()) void listRef.current?.scrollToEnd({ animated: false });
+  }, [takeScrollToEnd]);
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SpaceMessage>): ReactElement => (
+  const rows = useMessageRows(messages, lastRead, memberId);
+  // Only what every row shares: a list change draws again just the rows it changed.
+  const renderRow = useCallback(
+    (row: MessageRow): ReactElement => (
       <MessageView
-        message={item}
-        grouped={isGroupedWithPrevious(messages, index)}
-        separator={showsUnreadSeparator(messages, index, lastRead)}
-        own={isOwnMessage(item, memberId)}
+        message={row.message}
+        grouped={row.grouped}
+        separator={row.separator}
+        own={row.own}
         channelId={channelId}
         serverUrl={serverUrl}
         handlers={handlers}
       />
     ),
-    [messages, lastRead, memberId, channelId, serverUrl, handlers],
+    [channelId, serverUrl, handlers],
   );
+  const renderItem = useCallback(({ item }: { item: MessageRow }) => renderRow(item), [renderRow]);
 
   const header = hasMore ? (
     <TouchableOpacity
@@ -141,26 +107,47 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     </TouchableOpacity>
   ) : null;
 
+  const empty = (
+    <View style={styles.empty}>
+      <Icon name="chatbubble-ellipses-outline" size={36} color={AppColors.muted} />
+      <Text style={styles.emptyText}>{tr('频道还没有消息，发起第一次讨论吧。', 'No messages yet. Start the conversation.')}</Text>
+    </View>
+  );
+
+  if (WEB) {
+    return (
+      <WindowedList
+        ref={listRef as React.Ref<WindowedListHandle>}
+        testID="channel-messages"
+        data={rows}
+        keyOf={keyOf}
+        renderItem={renderRow}
+        estimatedItemHeight={ESTIMATED_ROW_HEIGHT}
+        startAtEnd
+        header={header}
+        empty={empty}
+        contentContainerStyle={styles.content}
+        scrollViewProps={{ keyboardShouldPersistTaps: 'handled', ...dismissKeyboardOnDrag }}
+        onContentSizeChange={onContentSizeChange}
+      />
+    );
+  }
+
   return (
     <FlatList
-      ref={listRef}
+      ref={listRef as React.Ref<FlatList<MessageRow>>}
       testID="channel-messages"
-      data={messages}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Icon name="chatbubble-ellipses-outline" size={36} color={AppColors.muted} />
-          <Text style={styles.emptyText}>{tr('频道还没有消息，发起第一次讨论吧。', 'No messages yet. Start the conversation.')}</Text>
-        </View>
-      }
+      ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       {...dismissKeyboardOnDrag}
-      maintainVisibleContentPosition={ANCHOR_BY_HAND ? undefined : { minIndexForVisible: 0 }}
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       onContentSizeChange={onContentSizeChange}
-      initialNumToRender={ANCHOR_BY_HAND ? Math.max(messages.length, SPACE_PAGE_LIMIT) : SPACE_PAGE_LIMIT}
+      initialNumToRender={SPACE_PAGE_LIMIT}
       maxToRenderPerBatch={20}
       windowSize={15}
       removeClippedSubviews={Platform.OS === 'android'}

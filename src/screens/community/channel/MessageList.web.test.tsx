@@ -1,5 +1,4 @@
-// The message list as the browser build runs it (react-native-web has no
-// maintainVisibleContentPosition).
+// The message list as the browser build runs it: a window of drawn rows between spacers.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { LanguageProvider } from '@/services/language';
@@ -48,17 +47,28 @@ async function renderList(messages: SpaceMessage[], takeScrollToEnd = () => fals
   return { ...view, props };
 }
 
-test('every loaded message is drawn, so rows put in front are laid out together with the held one', async () => {
-  const { rerender, props } = await renderList(page(151, 50));
+test('a long channel draws a window at its end; rows put in front or added at the end keep it there', async () => {
+  const { rerender, props } = await renderList(page(1001, 1000));
+  const drawn = () => screen.queryAllByTestId(/^space-message-/).map((el) => Number(String(el.props.testID).slice(14)));
+  expect(drawn()).toContain(2000);
+  expect(drawn()).not.toContain(1001);
+  expect(drawn().length).toBeLessThan(60);
+  const before = drawn();
+
   rerender(
     <LanguageProvider>
-      <MessageList {...props} messages={[...page(51, 100), ...page(151, 50)]} />
+      <MessageList {...props} messages={[...page(951, 50), ...page(1001, 1000)]} />
     </LanguageProvider>,
   );
-  expect(screen.getByTestId('space-message-51')).toBeTruthy();
-  expect(screen.getByTestId('space-message-150')).toBeTruthy();
-  expect(screen.getByTestId('space-message-151')).toBeTruthy();
-  expect(screen.getByTestId('space-message-200')).toBeTruthy();
+  expect(drawn()).toEqual(before);
+
+  rerender(
+    <LanguageProvider>
+      <MessageList {...props} messages={[...page(951, 50), ...page(1001, 1001)]} />
+    </LanguageProvider>,
+  );
+  expect(drawn()).toEqual(expect.arrayContaining([2000, 2001]));
+  expect(drawn().length).toBeLessThan(60);
 });
 
 test('a scroll to the end left over from an earlier load is dropped when earlier messages are asked for', async () => {
