@@ -107,7 +107,7 @@ for (const language of ['zh', 'en'] as const) {
 
     // the active heading is marked in the outline
     await page.getByRole('button', { name: t.openContents }).click();
-    await expect(page.getByTestId('outline-list').locator('[aria-selected="true"]')).toContainText(t.codeSection);
+    await expect(page.getByTestId('outline-list').locator('[aria-current="location"]')).toContainText(t.codeSection);
     await page.getByRole('button', { name: t.close, exact: true }).click();
     await expect(page.getByText(t.sections)).toHaveCount(0);
 

@@ -137,7 +137,7 @@ for (const language of ['zh', 'en'] as const) {
     await expect(favorite).toContainText(t.save);
     await favorite.click();
     await expect(favorite).toContainText(t.saved);
-    await expect(favorite).toHaveAttribute('aria-selected', 'true');
+    await expect(favorite).toHaveAttribute('aria-pressed', 'true');
     await page.reload();
     await expect(reader(page).getByText(TEXT.en.firstComment)).toBeVisible();
     await expect(page.getByTestId('article-favorite')).toContainText(t.saved);

@@ -63,7 +63,7 @@ for (const language of ['zh', 'en'] as const) {
     await expect(page).toHaveURL(/\/blogs$/);
     await expect(page.getByRole('heading', { name: t.header })).toBeVisible();
     await expect(card(page, t.markdown)).toBeVisible();
-    await expect(chip(page, t.all)).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, t.all)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('blogs-categories').getByRole('button')).toHaveCount(5);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/articles-list-${language}.png` });
@@ -72,7 +72,7 @@ for (const language of ['zh', 'en'] as const) {
     await chip(page, t.weekly).click();
     await expect(card(page, t.markdown)).toHaveCount(0);
     await expect(cards(page).first()).toContainText(t.lastIssue);
-    await expect(chip(page, t.weekly)).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, t.weekly)).toHaveAttribute('aria-pressed', 'true');
     await scrollToEnd(page);
     await expect(page.getByTestId('blogs-list').getByText(t.firstIssue, { exact: true })).toHaveCount(1);
     await scrollToEnd(page);

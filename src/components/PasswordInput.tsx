@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon, type IconName } from '@/platform/icons';
+import { controlState } from '@/components/controlState';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 
 export interface PasswordInputProps extends TextInputProps {
   /** Reaches the inner text field. */
@@ -52,7 +54,7 @@ export function PasswordInput({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={shown ? hiddenLabel : visibilityLabel}
-        accessibilityState={{ expanded: shown }}
+        {...controlState({ expanded: shown })}
         activeOpacity={0.65}
         hitSlop={8}
         onPress={() => setShown((value) => !value)}
@@ -68,5 +70,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: 8 },
   input: { flex: 1, minWidth: 0 },
-  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // a 44 × 44 box (the web has no hit slop) in the 40 × 40 the row has always given it
+  toggle: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, margin: -2, alignItems: 'center', justifyContent: 'center' },
 });

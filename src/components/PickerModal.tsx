@@ -2,6 +2,7 @@
 // panel with a title, an optional subtitle and a close button above the picker's cells.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
@@ -23,7 +24,7 @@ export function PickerModal({ open, onClose, title, subtitle, testID, layerStyle
   return (
     <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.layer, layerStyle]}>
-        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onClose} accessible={false} />
+        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onClose} accessible={false} tabIndex={-1} />
         <View testID={`${testID}-panel`} style={[styles.panel, panelStyle]}>
           <View style={styles.header}>
             <View style={styles.headerText}>
@@ -37,11 +38,12 @@ export function PickerModal({ open, onClose, title, subtitle, testID, layerStyle
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={tr('关闭', 'Close')}
-              hitSlop={8}
               onPress={onClose}
-              style={styles.close}
+              style={styles.closeTouch}
             >
-              <Icon name="close" size={20} color={AppColors.textSecondary} />
+              <View style={styles.close}>
+                <Icon name="close" size={20} color={AppColors.textSecondary} />
+              </View>
             </TouchableOpacity>
           </View>
           {children}
@@ -59,6 +61,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2, paddingLeft: 4 },
   title: { fontSize: 17, fontWeight: '700', color: AppColors.text },
   subtitle: { fontSize: 13, color: AppColors.muted },
+  closeTouch: { alignItems: 'center', justifyContent: 'center', ...touchOutset({ width: 32, height: 32 }) },
   close: {
     width: 32,
     height: 32,

@@ -21,6 +21,12 @@ export const AppColors = {
 
 export type AppColorName = keyof typeof AppColors;
 
+/** Darker shades of the warning and danger colours, for text on their light tints (at least 4.5:1). */
+export const TintTextColors = {
+  warning: '#b45309',
+  danger: '#b91c1c',
+} as const;
+
 export const AppRadii = {
   small: 8,
   medium: 12,

@@ -125,7 +125,9 @@ export function BottomSheetModal({
             testID="bottom-sheet-backdrop"
             style={StyleSheet.absoluteFill}
             onPress={open ? onClose : undefined}
+            // a touch area only: the sheet's own controls close it for keyboards and screen readers
             accessible={false}
+            tabIndex={-1}
           />
         </Animated.View>
         {floatingContent}

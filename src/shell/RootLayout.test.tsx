@@ -15,6 +15,7 @@ import { AppAlertHost } from './AppAlertHost';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { ShareIntentRedirect } from './nativeIntent';
+import { TabScreensPrefetch } from './routeChunks';
 import RootLayout, { ErrorBoundary, SuspenseFallback } from './RootLayout';
 
 const server = withSampleServer();
@@ -28,7 +29,7 @@ function elements(node: ReactNode): ReactElement<Record<string, unknown>>[] {
   return [node, ...elements(node.props.children as ReactNode)];
 }
 
-test('nests the providers outermost first, then the status bar, the stack, the three overlays and the share redirect', () => {
+test('nests the providers outermost first, then the status bar, the stack, the three overlays, the share redirect and the tab prefetch', () => {
   const tree = elements(RootLayout());
   const types = tree.map((element) => element.type);
   const order = [SafeAreaProvider, LanguageProvider, AuthProvider, NotificationProvider, AppProvider].map((type) =>
@@ -43,6 +44,7 @@ test('nests the providers outermost first, then the status bar, the stack, the t
     AppUpdateNotice,
     AppAlertHost,
     ShareIntentRedirect,
+    TabScreensPrefetch,
   ]);
   expect(app[0]?.props.style).toBe('dark');
 });

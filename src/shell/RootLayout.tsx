@@ -10,6 +10,7 @@ import { AppAlertHost } from './AppAlertHost';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { ShareIntentRedirect } from './nativeIntent';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
+import { guardRouteLoads, TabScreensPrefetch } from './routeChunks';
 
 export { ErrorBoundary } from './ErrorBoundary';
 export { SuspenseFallback } from './SuspenseFallback';
@@ -42,6 +43,8 @@ export const STACK_SCREENS: readonly (readonly [name: string, presentation: Pres
 ];
 
 export default function RootLayout() {
+  // before any screen below renders and loads its code
+  guardRouteLoads();
   return (
     <SafeAreaProvider>
       <LanguageProvider>
@@ -58,6 +61,7 @@ export default function RootLayout() {
               <AppUpdateNotice />
               <AppAlertHost />
               <ShareIntentRedirect />
+              <TabScreensPrefetch />
             </AppProvider>
           </NotificationProvider>
         </AuthProvider>

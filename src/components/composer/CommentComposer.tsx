@@ -20,6 +20,7 @@ import { useLanguage } from '@/services/language';
 import { CommentReplyContext } from './CommentReplyContext';
 import { EmojiPickerButton } from './EmojiPickerButton';
 import { KeyboardDock } from './KeyboardDock';
+import { controlState } from '@/components/controlState';
 
 /** The field's line height; its padding centres one line in the control height. */
 const LINE_HEIGHT = 20;
@@ -117,7 +118,7 @@ export function CommentComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('发送', 'Send')}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          {...controlState({ disabled: !canSend, busy: sending })}
           testID={sendTestID}
           disabled={!canSend}
           onPress={onSend}

@@ -8,6 +8,7 @@ import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { PickerModal } from '../PickerModal';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
+import { controlState } from '@/components/controlState';
 
 /** The offered emoji, in display order, five a line. The heart keeps its variation selector. */
 export const COMPOSER_EMOJI = [
@@ -56,7 +57,7 @@ export function EmojiPickerButton({ onSelect, disabled = false }: EmojiPickerBut
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={tr('添加表情', 'Add emoji')}
-        accessibilityState={{ disabled }}
+        {...controlState({ disabled })}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={styles.button}

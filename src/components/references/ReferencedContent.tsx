@@ -22,6 +22,7 @@ import {
   type ReferenceType,
 } from './referenceLines';
 import { pushRoute } from '@/services/navigation';
+import { controlState } from '@/components/controlState';
 
 export type { ResolvedReferences };
 
@@ -118,7 +119,7 @@ export function ReferenceCardView({ icon, kind = '', title, titleLines = 2, desc
     <TouchableOpacity
       accessibilityRole="link"
       accessibilityLabel={[kind, title, description, meta].filter(Boolean).join(', ')}
-      accessibilityState={{ disabled: !onPress }}
+      {...controlState({ disabled: !onPress })}
       activeOpacity={0.75}
       disabled={!onPress}
       onPress={onPress}

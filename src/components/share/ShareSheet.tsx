@@ -31,6 +31,7 @@ import {
   shareLink,
   withShareAttribution,
 } from './shareText';
+import { controlState } from '@/components/controlState';
 
 /** What a screen hands to the share sheet. */
 export interface SharePayload {
@@ -455,7 +456,7 @@ function SheetTab({ icon, label, active, onPress }: { icon: IconName; label: str
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      {...controlState({ selected: active })}
       style={({ pressed }) => [styles.tabTouch, pressed && styles.pressed]}>
       <View style={[styles.tab, active && styles.tabActive]}>
         <Icon name={icon} size={17} color={color} />
@@ -482,7 +483,7 @@ function OptionButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ pressed: selected })}
       style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}>
       <View style={[styles.optionIcon, selected && styles.optionIconSelected]}>
         <Icon name={icon} size={18} color={selected ? AppColors.blue : AppColors.textSecondary} />
@@ -515,7 +516,7 @@ function PrimaryButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled })}
       style={({ pressed }) => [styles.primary, disabled && styles.primaryDisabled, pressed && !disabled && styles.primaryPressed]}>
       <Icon name={icon} size={18} color="#ffffff" />
       <Text style={styles.primaryLabel}>{label}</Text>

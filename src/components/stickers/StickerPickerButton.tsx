@@ -19,6 +19,7 @@ import { useStickerPacks, type StickerChannelId } from './stickerPacks';
 import { VideoSticker } from './VideoSticker';
 import { PickerModal } from '../PickerModal';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
+import { controlState } from '@/components/controlState';
 
 export interface StickerPickerButtonProps {
   onSelect: (markup: string) => void;
@@ -90,7 +91,7 @@ export function StickerPickerButton({ onSelect, disabled = false, channelId }: S
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={tr('添加 Lumetra 贴纸', 'Add a Lumetra sticker')}
-        accessibilityState={{ disabled }}
+        {...controlState({ disabled })}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={styles.button}

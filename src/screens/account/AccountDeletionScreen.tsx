@@ -17,6 +17,7 @@ import { AccountHeader } from '@/components/AccountHeader';
 import { LoadingBody } from './AccountStates';
 import { DEFAULT_GRACE_DAYS, deletionPolicyUrl, formatExecutionTime, graceDaysOf, isPending } from './deletion/deletionRules';
 import { pushRoute } from '@/services/navigation';
+import { controlState } from '@/components/controlState';
 
 export default function AccountDeletionScreen() {
   const { user } = useAuth();
@@ -146,7 +147,7 @@ export default function AccountDeletionScreen() {
             <Pressable
               accessibilityRole="button"
               disabled={submitting}
-              accessibilityState={{ disabled: submitting }}
+              {...controlState({ disabled: submitting })}
               onPress={confirmWithdraw}
               style={({ pressed }) => [styles.withdraw, (pressed || submitting) && styles.dimmed]}
             >
@@ -185,7 +186,7 @@ export default function AccountDeletionScreen() {
                   <Pressable
                     accessibilityRole="button"
                     disabled={sendingCode}
-                    accessibilityState={{ disabled: sendingCode }}
+                    {...controlState({ disabled: sendingCode })}
                     onPress={() => void sendCode()}
                     style={({ pressed }) => [styles.sendButton, (pressed || sendingCode) && styles.dimmed]}
                   >
@@ -197,7 +198,7 @@ export default function AccountDeletionScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={tr('申请注销账号', 'Request account deletion')}
                 disabled={!canRequest}
-                accessibilityState={{ disabled: !canRequest, busy: submitting }}
+                {...controlState({ disabled: !canRequest, busy: submitting })}
                 onPress={confirmRequest}
                 style={({ pressed }) => [styles.danger, (!canRequest || pressed) && styles.dimmed]}
               >

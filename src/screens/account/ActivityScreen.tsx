@@ -14,6 +14,7 @@ import { AccountHeader } from '@/components/AccountHeader';
 import { EmptyBlock, LoadingBody } from './AccountStates';
 import { CommentEntry, SavedArticleEntry, SubmissionEntry } from './activity/ActivityEntries';
 import { SignedOutBody } from './SignedOutBody';
+import { controlState } from '@/components/controlState';
 
 type ActivityTab = 'submissions' | 'comments' | 'posts';
 
@@ -88,7 +89,7 @@ export default function ActivityScreen() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              {...controlState({ selected: active })}
               onPress={() => setTab(key)}
               style={[styles.tab, active && styles.activeTab]}
             >

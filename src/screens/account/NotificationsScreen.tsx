@@ -14,6 +14,7 @@ import { EmptyBlock } from './AccountStates';
 import { MessageRow } from './notifications/MessageRow';
 import { openMessageTarget } from './notifications/openMessageTarget';
 import { SignedOutBody } from './SignedOutBody';
+import { controlState } from '@/components/controlState';
 
 export default function NotificationsScreen() {
   const { language, tr } = useLanguage();
@@ -28,7 +29,7 @@ export default function NotificationsScreen() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('全部标为已读', 'Mark all as read')}
-      accessibilityState={{ disabled: unread === 0 }}
+      {...controlState({ disabled: unread === 0 })}
       disabled={unread === 0}
       onPress={() => void markRead()}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}

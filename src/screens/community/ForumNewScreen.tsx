@@ -22,6 +22,7 @@ import { useLanguage } from '@/services/language';
 import { BoardChips } from './forum/BoardChips';
 import { editedTopicId, TOPIC_BODY_MAX, TOPIC_IMAGES_PER_PICK, TOPIC_TITLE_MAX } from './forum/topicComposer';
 import { useTopicComposer } from './forum/useTopicComposer';
+import { controlState } from '@/components/controlState';
 
 export default function ForumNewScreen() {
   const params = useLocalSearchParams<{ edit?: string }>();
@@ -48,7 +49,7 @@ export default function ForumNewScreen() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !form.canSubmit }}
+          {...controlState({ disabled: !form.canSubmit })}
           disabled={!form.canSubmit}
           onPress={() => void form.submitTopic()}
           style={styles.headerAction}
@@ -99,7 +100,7 @@ export default function ForumNewScreen() {
         <View style={styles.attachments}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityState={{ disabled: uploading, busy: uploading }}
+            {...controlState({ disabled: uploading, busy: uploading })}
             disabled={uploading}
             onPress={() => void form.pickTopicImages()}
             style={styles.attach}
@@ -158,7 +159,7 @@ export default function ForumNewScreen() {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !form.canSubmit, busy: form.saving }}
+          {...controlState({ disabled: !form.canSubmit, busy: form.saving })}
           disabled={!form.canSubmit}
           onPress={() => void form.submitTopic()}
           style={[styles.submit, form.canSubmit ? null : styles.dimmed]}

@@ -35,6 +35,7 @@ export default function ForumScreen() {
   const [boards, setBoards] = useState<ForumBoard[]>([]);
   const [board, setBoard] = useState(0);
   const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [query, setQuery] = useState('');
   const list = useForumList(board, query);
   const { loadForumThreads } = list;
@@ -77,9 +78,11 @@ export default function ForumScreen() {
         action={composeButton}
       />
       <View style={styles.controls}>
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocused && styles.searchFocused]}>
           <Icon name="search" size={17} color={AppColors.muted} />
           <TextInput
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             value={searchText}
             onChangeText={setSearchText}
             onSubmitEditing={submitSearch}
@@ -152,7 +155,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
   },
-  searchInput: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 10 },
+  // the blue border stands in for the browser's focus ring
+  searchFocused: { borderColor: AppColors.blue },
+  searchInput: { flex: 1, fontSize: 15, color: AppColors.text, paddingVertical: 10, outlineStyle: 'solid', outlineWidth: 0 },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { flexGrow: 1, gap: 10, padding: 14, paddingBottom: 28, width: '100%', maxWidth: 820, alignSelf: 'center' },

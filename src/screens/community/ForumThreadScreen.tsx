@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -32,6 +33,7 @@ import { ReplyComposer } from './forum/ReplyComposer';
 import { TopicCard } from './forum/TopicCard';
 import { readTopicId, useForumThread } from './forum/useForumThread';
 import { useTopicActions } from './forum/useTopicActions';
+import { controlState } from '@/components/controlState';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -63,10 +65,24 @@ export default function ForumThreadScreen() {
   }, [isAuthenticated]);
   const reloadFirstPage = useCallback(() => void loadThread(), [loadThread]);
 
+  // the reply field takes the focus on the next frame, which opens the keyboard
+  const inputRef = useRef<TextInput>(null);
+  const focusFrame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+    },
+    [],
+  );
   const startReply = useCallback((reply: ForumReply) => {
     setReplyTarget(reply);
     setEditTarget(null);
     setText('');
+    if (focusFrame.current !== null) cancelAnimationFrame(focusFrame.current);
+    focusFrame.current = requestAnimationFrame(() => {
+      focusFrame.current = null;
+      inputRef.current?.focus();
+    });
   }, []);
   const startEdit = useCallback((reply: ForumReply) => {
     setEditTarget(reply);
@@ -199,7 +215,7 @@ export default function ForumThreadScreen() {
           {page < totalPages ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+              {...controlState({ disabled: loadingMore, busy: loadingMore })}
               disabled={loadingMore}
               onPress={loadMoreReplies}
               style={styles.loadMore}
@@ -214,6 +230,7 @@ export default function ForumThreadScreen() {
           ) : null}
         </ScrollView>
         <ReplyComposer
+          inputRef={inputRef}
           text={text}
           onChangeText={setText}
           placeholder={placeholder}

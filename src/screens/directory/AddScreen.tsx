@@ -41,6 +41,7 @@ import {
   type SubmissionKind,
 } from './add/submission';
 import { useOpeningUrls } from './add/useOpeningUrls';
+import { controlState } from '@/components/controlState';
 
 const URL_PLACEHOLDER = 'https://github.com';
 const CONTENT_MAX_WIDTH = 720;
@@ -353,7 +354,7 @@ export default function AddScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={submit.label}
-              accessibilityState={{ disabled: busy, busy }}
+              {...controlState({ disabled: busy, busy })}
               disabled={busy}
               onPress={() => void handleSubmit()}
               style={({ pressed }) => [styles.submit, busy && styles.submitBusy, pressed && addStyles.pressed]}>

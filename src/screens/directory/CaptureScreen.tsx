@@ -17,6 +17,7 @@ import { Alert } from '@/shell/alert';
 import { fillFromSharedItem, normalizeUrl, titleFromUrl } from './capture/captureLinks';
 import { newDeviceFavorite } from './capture/deviceFavorite';
 import { leaveScreen } from '@/components/leaveScreen';
+import { controlState } from '@/components/controlState';
 
 const TITLE_MAX = 160;
 
@@ -190,7 +191,7 @@ export default function CaptureScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          {...controlState({ disabled: busy, busy })}
           disabled={busy}
           onPress={save}
           style={({ pressed }) => [styles.saveButton, busy && styles.saveBusy, pressed && !busy && styles.pressed]}>

@@ -271,5 +271,6 @@ export default function BlogDetailScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 120 },
+  // as wide as the forum's pages at most
+  content: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 120, width: '100%', maxWidth: 820, alignSelf: 'center' },
 });

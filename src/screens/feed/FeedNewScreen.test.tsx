@@ -226,7 +226,7 @@ describe('publishing', () => {
     expect(publishButton()).toBeDisabled();
     fireEvent.changeText(field(), '  ab  ');
     fireEvent.press(screen.getByRole('radio', { name: 'Only me' }));
-    expect(screen.getByRole('radio', { name: 'Only me' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Only me' })).toBeChecked();
     await act(async () => {
       fireEvent.press(publishButton());
       await sleep(150);
@@ -272,7 +272,7 @@ describe('publishing', () => {
     });
     expect(pendingAlert()).toMatchObject({ title: '发布失败', message: '发布太频繁' });
     expect(field().props.value).toBe('Keep me');
-    expect(screen.getByRole('radio', { name: '仅自己可见' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '仅自己可见' })).toBeChecked();
     expect(await storedDraft()).toBe('Keep me');
     expect(publishButton()).toBeEnabled();
     expect(router.back).not.toHaveBeenCalled();

@@ -25,6 +25,7 @@ import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { FORMAT_MARKS, STATUS_MAX_LENGTH } from './new/statusEditing';
 import { useStatusComposer } from './new/useStatusComposer';
+import { controlState } from '@/components/controlState';
 
 const VISIBILITY_OPTIONS: readonly { value: FeedVisibility; zh: string; en: string; icon: IconName }[] = [
   { value: 'public', zh: '公开', en: 'Public', icon: 'globe-outline' },
@@ -109,7 +110,7 @@ export default function FeedNewScreen() {
             </View>
 
             <Text style={styles.label}>{tr('谁可以看到', 'Visibility')}</Text>
-            <View style={styles.options}>
+            <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={tr('谁可以看到', 'Visibility')}>
               {VISIBILITY_OPTIONS.map((option) => {
                 const selected = composer.visibility === option.value;
                 const color = selected ? AppColors.blue : AppColors.textSecondary;
@@ -117,7 +118,7 @@ export default function FeedNewScreen() {
                   <Pressable
                     key={option.value}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected, checked: selected }}
+                    {...controlState({ checked: selected })}
                     testID={`feed-new-visibility-${option.value}`}
                     onPress={() => composer.setVisibility(option.value)}
                     style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}>
@@ -132,7 +133,7 @@ export default function FeedNewScreen() {
 
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !composer.canPublish, busy: composer.publishing }}
+              {...controlState({ disabled: !composer.canPublish, busy: composer.publishing })}
               testID="feed-new-publish"
               disabled={!composer.canPublish}
               onPress={() => void composer.publishStatus()}

@@ -339,7 +339,7 @@ describe('like and bookmark', () => {
   test('a guest sees no composer prompt; the heart opens the sign-in prompt and sends nothing', async () => {
     await showFeed();
     expect(screen.queryByTestId('feed-composer-prompt')).toBeNull();
-    fireEvent.press(screen.getAllByRole('button', { name: '点赞' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^点赞, \d+$/ })[0]!);
     expect(await screen.findByText('点赞、收藏和评论会同步到你的账号。')).toBeTruthy();
     expect(server().test.requests({ path: '/api/feed/*' })).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '去登录' }));
@@ -363,11 +363,11 @@ describe('like and bookmark', () => {
       await showFeed({ language: 'en' });
       expect(await screen.findByTestId('feed-composer-prompt')).toBeTruthy();
       const note = 'Every developer\'s daily companion.';
-      fireEvent.press(within(cardOf(note)).getByRole('button', { name: 'Like' }));
-      await waitFor(() => expect(within(cardOf(note)).getByRole('button', { name: 'Like' })).toHaveTextContent('41'));
+      fireEvent.press(within(cardOf(note)).getByRole('button', { name: /^Like, \d+$/ }));
+      await waitFor(() => expect(within(cardOf(note)).getByRole('button', { name: /^Like, \d+$/ })).toHaveTextContent('41'));
       expect(within(cardOf(note)).getByTestId('icon-heart')).toBeTruthy();
       // the account has bookmarked entry 2 already: removing it takes one off the shown count
-      const bookmark = () => within(cardOf(note)).getByRole('button', { name: 'Bookmark' });
+      const bookmark = () => within(cardOf(note)).getByRole('button', { name: /^Bookmark, \d+$/ });
       expect(bookmark()).toHaveTextContent('3');
       fireEvent.press(bookmark());
       await waitFor(() => expect(bookmark()).toHaveTextContent('2'));
@@ -378,8 +378,8 @@ describe('like and bookmark', () => {
     test('like and bookmark tapped before either answer: both answers stand, in the list and the cache', async () => {
       await showFeed({ language: 'en' });
       const note = 'Every developer\'s daily companion.';
-      const like = () => within(cardOf(note)).getByRole('button', { name: 'Like' });
-      const bookmark = () => within(cardOf(note)).getByRole('button', { name: 'Bookmark' });
+      const like = () => within(cardOf(note)).getByRole('button', { name: /^Like, \d+$/ });
+      const bookmark = () => within(cardOf(note)).getByRole('button', { name: /^Bookmark, \d+$/ });
       expect(like()).toHaveTextContent('12');
       expect(bookmark()).toHaveTextContent('3');
       // the like answers last, after the bookmark's answer was applied
@@ -401,10 +401,10 @@ describe('like and bookmark', () => {
       await showFeed({ language: 'en' });
       server().test.inject({ path: '/api/feed/2/like', status: 500, json: { success: false, error: '' }, times: 1 });
       const note = 'Every developer\'s daily companion.';
-      fireEvent.press(within(cardOf(note)).getByRole('button', { name: 'Like' }));
+      fireEvent.press(within(cardOf(note)).getByRole('button', { name: /^Like, \d+$/ }));
       expect(await screen.findByText('Action failed')).toBeTruthy();
       expect(pendingAlert()?.message).toBeTruthy();
-      expect(within(cardOf(note)).getByRole('button', { name: 'Like' })).toHaveTextContent('12');
+      expect(within(cardOf(note)).getByRole('button', { name: /^Like, \d+$/ })).toHaveTextContent('12');
     });
 
     test('the composer prompt opens the status composer', async () => {

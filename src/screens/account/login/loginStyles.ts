@@ -28,7 +28,7 @@ export const loginStyles = StyleSheet.create({
   passwordRow: { gap: 0 },
   fieldFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
   // the focus shows on the row's border, not in the browser's outline
-  input: { flex: 1, minWidth: 0, paddingVertical: 11, paddingRight: 8, fontSize: 15, color: AppColors.text, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 11, paddingRight: 8, fontSize: 15, color: AppColors.text, outlineStyle: 'solid', outlineWidth: 0 },
   link: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   linkText: { fontSize: 14, fontWeight: '600', color: AppColors.blue },
   pressed: { opacity: 0.7 },

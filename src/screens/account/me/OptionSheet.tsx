@@ -6,6 +6,7 @@ import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { BottomSheetModal } from '@/shell/BottomSheetModal';
+import { controlState } from '@/components/controlState';
 
 export interface SheetOption<Id extends string> {
   id: Id;
@@ -66,7 +67,7 @@ export function OptionSheet<Id extends string>(props: OptionSheetProps<Id>) {
                 key={option.id}
                 accessibilityRole="radio"
                 accessibilityLabel={option.title}
-                accessibilityState={{ checked: marked, disabled: !!props.disabled }}
+                {...controlState({ checked: marked, disabled: !!props.disabled })}
                 disabled={props.disabled}
                 onPress={() => props.onChoose(option.id)}
                 style={({ pressed }) => [styles.option, marked && styles.optionMarked, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors, AppRadii, DEFAULT_SERVER_URL } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface ServerDialogProps {
   open: boolean;
@@ -55,7 +56,7 @@ export function ServerDialog({ open, address, onChangeAddress, saving, onCancel,
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={saveLabel}
-              accessibilityState={{ disabled: saving, busy: saving }}
+              {...controlState({ disabled: saving, busy: saving })}
               disabled={saving}
               onPress={onSave}
               style={({ pressed }) => [styles.button, styles.save, saving && styles.saving, pressed && styles.pressed]}

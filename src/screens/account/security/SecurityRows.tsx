@@ -63,7 +63,7 @@ export function EventRow({ event }: { event: LoginEvent }) {
             {look.label}
           </Text>
           <View style={[styles.badge, { backgroundColor: look.tint, borderColor: look.color }]}>
-            <Text style={[styles.badgeText, { color: look.color }]}>{channelLabel(event.channel, tr)}</Text>
+            <Text style={[styles.badgeText, { color: look.textColor }]}>{channelLabel(event.channel, tr)}</Text>
           </View>
         </View>
         <Text style={styles.line}>{`${reasonLabel(event.reason, tr)} · ${formatDateTime(event.created_at)}`}</Text>

@@ -1,7 +1,7 @@
 // Texts of the security screen's rows: reasons, outcomes, channels and client labels.
 import type { IconName } from '@/platform/icons';
 import type { LoginEvent } from '@/services/accountTypes';
-import { AppColors } from '@/services/constants';
+import { AppColors, TintTextColors } from '@/services/constants';
 
 type Tr = (zh: string, en: string) => string;
 
@@ -26,18 +26,20 @@ export function reasonLabel(reason: unknown, tr: Tr): string {
 export interface OutcomeLook {
   icon: IconName;
   color: string;
+  /** The badge's text on the tint: `color`, or a darker shade of it where `color` reads below 4.5:1. */
+  textColor: string;
   tint: string;
   label: string;
 }
 
 export function outcomeLook(outcome: string, tr: Tr): OutcomeLook {
   if (outcome === 'success') {
-    return { icon: 'checkmark-circle', color: AppColors.success, tint: '#ecfdf5', label: tr('登录成功', 'Sign-in successful') };
+    return { icon: 'checkmark-circle', color: AppColors.success, textColor: AppColors.success, tint: '#ecfdf5', label: tr('登录成功', 'Sign-in successful') };
   }
   if (outcome === 'blocked') {
-    return { icon: 'shield-half-outline', color: AppColors.warning, tint: '#fffbeb', label: tr('已被拦截', 'Blocked') };
+    return { icon: 'shield-half-outline', color: AppColors.warning, textColor: TintTextColors.warning, tint: '#fffbeb', label: tr('已被拦截', 'Blocked') };
   }
-  return { icon: 'close-circle', color: AppColors.danger, tint: '#fef2f2', label: tr('登录失败', 'Sign-in failed') };
+  return { icon: 'close-circle', color: AppColors.danger, textColor: TintTextColors.danger, tint: '#fef2f2', label: tr('登录失败', 'Sign-in failed') };
 }
 
 export function channelLabel(channel: string, tr: Tr): string {

@@ -6,6 +6,7 @@ import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface ChannelHeaderProps {
   title: string;
@@ -52,7 +53,7 @@ function HeaderIcon({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, selected: active }}
+      {...controlState({ disabled: !!disabled, pressed: active })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.icon, disabled ? styles.disabled : null]}

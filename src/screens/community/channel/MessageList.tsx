@@ -10,6 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { controlState } from '@/components/controlState';
 import { WindowedList, type WindowedListHandle } from '@/components/WindowedList';
 import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
@@ -93,7 +94,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={tr('加载更早消息', 'Load earlier messages')}
-      accessibilityState={{ disabled: historyLoading, busy: historyLoading }}
+      {...controlState({ disabled: historyLoading, busy: historyLoading })}
       disabled={historyLoading}
       onPress={loadHistory}
       style={styles.earlier}

@@ -7,6 +7,7 @@ import { useLanguage } from '@/services/language';
 import type { SpaceMessage } from '@/services/spaceTypes';
 import { quickReactions, reactionPopupPosition, REACTION_POPUP_WIDTH } from './channelRules';
 import type { ReactionPopupState } from './useMessageActions';
+import { controlState } from '@/components/controlState';
 
 export function ReactionPopup({
   popup,
@@ -37,7 +38,7 @@ export function ReactionPopup({
                 key={emoji}
                 accessibilityRole="button"
                 accessibilityLabel={emoji}
-                accessibilityState={{ selected: mine }}
+                {...controlState({ pressed: mine })}
                 onPress={() => {
                   onReact(popup.message, emoji);
                   onClose();

@@ -1,14 +1,24 @@
 // One message of the channel list: the unread separator, the reply quote, the header, the
 // text, the reference cards, the media strip and the action bar.
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
+import { IMAGE_BUTTON_ROLE, controlState } from '@/components/controlState';
 import { absoluteImageUrl } from '@/components/imageUrl';
 import { ReferenceCardView } from '@/components/references/ReferencedContent';
 import { StickerContent } from '@/components/stickers/StickerContent';
 import { VideoSticker } from '@/components/stickers/VideoSticker';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
-import { AppColors } from '@/services/constants';
+import { AppColors, TintTextColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { SpaceAttachment, SpaceMessage, SpaceMessageReference } from '@/services/spaceTypes';
 import { pushRoute } from '@/services/navigation';
@@ -59,10 +69,22 @@ export const MessageView = memo(function MessageView({
   const quickAdd = quickAddReaction(message);
   const hasThread = message.thread_reply_count > 0 || message.thread_root_id > 0;
   const hasMenu = message.can_edit || message.can_delete || message.can_report;
+  const hasBody = !!message.reply || !grouped || !!message.content_md;
 
   const onLongPress = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
     handlers.longPress(message, pageX ?? 0, pageY ?? 0);
+  };
+
+  // A screen reader reaches the bar's buttons one by one; the body offers the reactions too.
+  const reactionActions = message.reactions.map((reaction) => ({
+    name: `react:${reaction.emoji}`,
+    label: `${reaction.emoji} ${reaction.count}`,
+  }));
+  if (quickAdd) reactionActions.push({ name: `react:${quickAdd}`, label: tr(`添加表情回应 ${quickAdd}`, `Add reaction ${quickAdd}`) });
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const { actionName } = event.nativeEvent;
+    if (actionName.startsWith('react:')) handlers.react(message, actionName.slice('react:'.length));
   };
 
   return (
@@ -77,6 +99,9 @@ export const MessageView = memo(function MessageView({
       <Pressable
         onLongPress={onLongPress}
         delayLongPress={350}
+        // a touch target only: its buttons stay elements of their own, and the frame no tab stop
+        accessible={false}
+        tabIndex={-1}
         style={[
           styles.frame,
           grouped ? styles.grouped : styles.ungrouped,
@@ -84,29 +109,38 @@ export const MessageView = memo(function MessageView({
           message.status === 0 ? styles.pending : null,
         ]}
       >
-        {message.reply ? (
-          <View style={styles.quote}>
-            <Text style={styles.quoteAuthor} numberOfLines={1}>
-              {message.reply.author_name || tr('成员', 'Member')}
-            </Text>
-            <Text style={styles.quoteText} numberOfLines={1}>
-              {message.reply.excerpt}
-            </Text>
+        {hasBody ? (
+          <View
+            accessible
+            accessibilityActions={reactionActions}
+            onAccessibilityAction={onAccessibilityAction}
+            style={styles.body}
+          >
+            {message.reply ? (
+              <View style={styles.quote}>
+                <Text style={styles.quoteAuthor} numberOfLines={1}>
+                  {message.reply.author_name || tr('成员', 'Member')}
+                </Text>
+                <Text style={styles.quoteText} numberOfLines={1}>
+                  {message.reply.excerpt}
+                </Text>
+              </View>
+            ) : null}
+            {grouped ? null : (
+              <View style={styles.header}>
+                <View style={[styles.avatar, own ? styles.ownAvatar : null]}>
+                  <Text style={[styles.avatarText, own ? styles.ownAvatarText : null]}>{firstCharacter(message.author_name)}</Text>
+                </View>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <Text style={styles.time}>{messageTime(message.created_at, locale)}</Text>
+              </View>
+            )}
+            {message.content_md ? (
+              <StickerContent content={message.content_md} channelId={channelId} formatInlineMarkdown textStyle={styles.text} />
+            ) : null}
           </View>
-        ) : null}
-        {grouped ? null : (
-          <View style={styles.header}>
-            <View style={[styles.avatar, own ? styles.ownAvatar : null]}>
-              <Text style={[styles.avatarText, own ? styles.ownAvatarText : null]}>{firstCharacter(message.author_name)}</Text>
-            </View>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-            <Text style={styles.time}>{messageTime(message.created_at, locale)}</Text>
-          </View>
-        )}
-        {message.content_md ? (
-          <StickerContent content={message.content_md} channelId={channelId} formatInlineMarkdown textStyle={styles.text} />
         ) : null}
         {message.references.length > 0 ? (
           <View style={styles.references}>
@@ -140,7 +174,7 @@ export const MessageView = memo(function MessageView({
             <Pressable
               key={reaction.emoji}
               accessibilityRole="button"
-              accessibilityState={{ selected: reaction.reacted_by_me }}
+              {...controlState({ pressed: reaction.reacted_by_me })}
               onPress={() => handlers.react(message, reaction.emoji)}
               style={styles.touch}
             >
@@ -252,7 +286,7 @@ export function MessageAttachment({
     : { width: ATTACHMENT_PHOTO.width, height: ATTACHMENT_PHOTO.height };
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={attachment.is_sticker ? tr('贴纸', 'Sticker') : tr('查看图片', 'View image')}
       onPress={() => onPreview(address)}
     >
@@ -305,6 +339,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: AppColors.text },
   time: { fontSize: 12, color: AppColors.muted },
   text: { fontSize: 15, lineHeight: 22, color: AppColors.text },
+  body: { gap: 6 },
   references: { gap: 6 },
   media: { gap: 8 },
   photo: { borderRadius: 10, backgroundColor: AppColors.background },
@@ -338,7 +373,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: AppColors.textSecondary },
   chipTextMine: { color: AppColors.blue, fontWeight: '700' },
   syncBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
-  syncText: { fontSize: 12, fontWeight: '700', color: AppColors.danger },
+  syncText: { fontSize: 12, fontWeight: '700', color: TintTextColors.danger },
   threadButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
   threadText: { fontSize: 12.5, fontWeight: '700', color: AppColors.blue },
 });

@@ -9,6 +9,7 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { FORMAT_BUTTONS, type FormatButton } from './composerText';
 import { MAX_PENDING_MEDIA, type SpaceComposerState } from './useSpaceComposer';
+import { controlState } from '@/components/controlState';
 
 export interface ComposerToolbarProps {
   composer: SpaceComposerState;
@@ -30,7 +31,7 @@ export function ComposerToolbar({ composer, formattingOpen, onToggleFormatting, 
           testID="composer-add-images"
           accessibilityRole="button"
           accessibilityLabel={tr('添加图片', 'Add images')}
-          accessibilityState={{ disabled: imagesDisabled, busy: uploading }}
+          {...controlState({ disabled: imagesDisabled, busy: uploading })}
           disabled={imagesDisabled}
           onPress={() => void composer.pickImages()}
           style={styles.tool}
@@ -51,7 +52,7 @@ export function ComposerToolbar({ composer, formattingOpen, onToggleFormatting, 
           testID="composer-reference"
           accessibilityRole="button"
           accessibilityLabel={tr('引用站内内容', 'Reference site content')}
-          accessibilityState={{ disabled: editing }}
+          {...controlState({ disabled: editing })}
           disabled={editing}
           onPress={onOpenReferences}
           style={styles.tool}
@@ -63,7 +64,7 @@ export function ComposerToolbar({ composer, formattingOpen, onToggleFormatting, 
           testID="composer-formatting-switch"
           accessibilityRole="button"
           accessibilityLabel={formattingOpen ? tr('收起格式工具', 'Hide formatting tools') : tr('展开格式工具', 'Show formatting tools')}
-          accessibilityState={{ expanded: formattingOpen }}
+          {...controlState({ expanded: formattingOpen })}
           aria-expanded={formattingOpen}
           onPress={onToggleFormatting}
           style={[styles.tool, styles.formatSwitch]}

@@ -5,6 +5,7 @@ import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { PendingMedia } from '@/services/spaceTypes';
+import { controlState } from '@/components/controlState';
 
 /** A square as wide as the two controls below it. */
 const THUMB = MIN_TOUCH_SIZE * 2;
@@ -59,7 +60,7 @@ export function PendingMediaStrip({ items, converting, onMakeSticker, onToggleSt
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel={tr(`将图片 ${position} 添加为频道贴纸`, `Add image ${position} as a channel sticker`)}
-                accessibilityState={{ disabled: busy, busy }}
+                {...controlState({ disabled: busy, busy })}
                 disabled={busy}
                 onPress={() => onMakeSticker(item)}
                 style={styles.control}

@@ -9,6 +9,7 @@ import type { ContentReference } from '@/services/contentTypes';
 import { useLanguage } from '@/services/language';
 import { referenceLinkLine } from './referenceLink';
 import { REFERENCE_TABS, useReferenceSearch } from './useReferenceSearch';
+import { controlState } from '@/components/controlState';
 
 const MAX_HEIGHT_SHARE = 0.76;
 
@@ -81,15 +82,20 @@ export function ReferencePicker({ open, onClose, onInsert }: ReferencePickerProp
           style={styles.searchInput}
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} style={styles.tabStrip}>
+      <ScrollView
+        horizontal
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        style={styles.tabStrip}
+      >
         {REFERENCE_TABS.map((item) => {
           const selected = item.type === tab;
           return (
             <TouchableOpacity
               key={item.type}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...controlState({ selected })}
               onPress={() => setTab(item.type)}
               style={styles.tabBox}
             >

@@ -15,6 +15,7 @@ import { PendingMediaStrip } from './PendingMediaStrip';
 import { ReferencePicker } from './ReferencePicker';
 import { ReplyBar } from './ReplyBar';
 import { useSpaceComposer } from './useSpaceComposer';
+import { controlState } from '@/components/controlState';
 
 export function SpaceComposer({ handleRef, ...slot }: ChannelComposerSlotProps) {
   const { tr } = useLanguage();
@@ -85,7 +86,7 @@ export function SpaceComposer({ handleRef, ...slot }: ChannelComposerSlotProps) 
             testID="composer-send"
             accessibilityRole="button"
             accessibilityLabel={signedIn ? tr('发送', 'Send') : tr('登录后发送', 'Sign in to send')}
-            accessibilityState={{ disabled: sendDisabled, busy: composer.sending }}
+            {...controlState({ disabled: sendDisabled, busy: composer.sending })}
             disabled={sendDisabled}
             onPress={() => void composer.send()}
             style={[styles.send, sendDisabled && styles.sendDisabled]}

@@ -2,6 +2,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
+import { controlState } from '@/components/controlState';
 
 export interface BoardChip {
   id: number;
@@ -31,7 +32,7 @@ export function BoardChips({ chips, selected, onSelect, testID }: BoardChipsProp
           <TouchableOpacity
             key={chip.id}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            {...controlState({ pressed: active })}
             onPress={() => onSelect(chip.id)}
             style={styles.box}
           >

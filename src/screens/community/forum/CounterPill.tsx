@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
+import { controlState } from '@/components/controlState';
 
 const LIKED_PILL = '#fef2f2';
 
@@ -47,7 +48,7 @@ export function CounterPill({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: active }}
+      {...controlState({ pressed: active })}
       activeOpacity={0.7}
       onPress={onPress}
       style={styles.box}

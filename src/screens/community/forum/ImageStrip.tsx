@@ -4,6 +4,7 @@ import { absoluteImageUrl } from '@/components/imageUrl';
 import { AppColors } from '@/services/constants';
 import { markdownImageAddresses } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
+import { IMAGE_BUTTON_ROLE } from '@/components/controlState';
 
 export const TOPIC_THUMB = { width: 220, height: 150 } as const;
 export const REPLY_THUMB = { width: 132, height: 96 } as const;
@@ -25,7 +26,7 @@ export function ImageStrip({ content, serverUrl, size, onOpen }: ImageStripProps
       {addresses.map((address, i) => (
         <TouchableOpacity
           key={`${i}-${address}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={tr('查看图片', 'View image')}
           activeOpacity={0.8}
           onPress={() => onOpen(address)}

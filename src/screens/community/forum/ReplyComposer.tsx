@@ -1,4 +1,5 @@
 // The reply composer at the foot of a topic page: context bar, stickers, emoji, text, send.
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { appendBlock, appendEmoji } from '@/components/composer/composerEdits';
 import { EmojiPickerButton } from '@/components/composer/EmojiPickerButton';
@@ -8,10 +9,12 @@ import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 const MAX_INPUT_HEIGHT = 110;
 
 export interface ReplyComposerProps {
+  inputRef?: Ref<TextInput>;
   text: string;
   onChangeText: (text: string) => void;
   placeholder: string;
@@ -24,6 +27,7 @@ export interface ReplyComposerProps {
 }
 
 export function ReplyComposer({
+  inputRef,
   text,
   onChangeText,
   placeholder,
@@ -57,6 +61,7 @@ export function ReplyComposer({
         <StickerPickerButton disabled={locked} onSelect={(markup) => onChangeText(appendBlock(text, markup))} />
         <EmojiPickerButton disabled={locked} onSelect={(emoji) => onChangeText(appendEmoji(text, emoji))} />
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -70,7 +75,7 @@ export function ReplyComposer({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={tr('发送', 'Send')}
-          accessibilityState={{ disabled: sendDisabled, busy: sending }}
+          {...controlState({ disabled: sendDisabled, busy: sending })}
           disabled={sendDisabled}
           onPress={onSend}
           style={styles.sendBox}

@@ -54,7 +54,7 @@ export function SpaceChannelList({ bootstrap, requests, refreshing, onRefresh, o
             <Text style={styles.rowTitle} numberOfLines={1}>
               {channelRequestTitle(request, tr)}
             </Text>
-            <Text style={styles.rowText} numberOfLines={1}>
+            <Text style={[styles.rowText, styles.requestText]} numberOfLines={1}>
               {channelRequestSubtitle(request, tr)}
             </Text>
           </View>
@@ -149,6 +149,8 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppColors.text },
   rowText: { fontSize: 13, color: AppColors.textSecondary },
+  // the darkest text keeps 4.5:1 through the row's 60 % opacity
+  requestText: { color: AppColors.text },
   badge: {
     minWidth: 22,
     height: 22,

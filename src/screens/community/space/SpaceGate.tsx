@@ -5,6 +5,7 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { SpaceBootstrap } from '@/services/spaceTypes';
 import { gateControl, gateText, gateTitle } from './spaceHomeRules';
+import { controlState } from '@/components/controlState';
 
 export interface SpaceGateProps {
   bootstrap: SpaceBootstrap | null;
@@ -39,7 +40,7 @@ export function SpaceGate({ bootstrap, isAuthenticated, submitting, onSignIn, on
       ) : control ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          {...controlState({ disabled: submitting, busy: submitting })}
           disabled={submitting}
           onPress={onApply}
           style={({ pressed }) => [styles.button, (pressed || submitting) && styles.pressed]}

@@ -12,6 +12,7 @@ import { Alert } from '@/shell/alert';
 import type { VoiceRoom } from '@/platform/voiceRoomLoader';
 import type { VoiceSessionControls } from './useVoiceSession';
 import { errorText, participantLine } from './voiceTexts';
+import { controlState } from '@/components/controlState';
 
 function showMicrophoneError(tr: (zh: string, en: string) => string, error: unknown): void {
   Alert.alert(tr('麦克风错误', 'Microphone Error'), errorText(error));
@@ -110,7 +111,7 @@ export function VoiceBarContent({ room, controls }: VoiceBarContentProps) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={muted ? tr('打开麦克风', 'Unmute') : tr('静音', 'Mute')}
-        accessibilityState={{ disabled: !connected, selected: muted }}
+        {...controlState({ disabled: !connected, pressed: muted })}
         disabled={!connected}
         onPress={() => void toggleMute()}
         style={[styles.button, !connected && styles.disabled]}

@@ -4,6 +4,7 @@ import { touchOutset } from '@/components/touchTarget';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { addStyles } from './addStyles';
+import { controlState } from '@/components/controlState';
 
 export interface Choice<T extends string> {
   value: T;
@@ -31,7 +32,7 @@ export function ChoiceRow<T extends string>({ choices, selected, onSelect, large
           <Pressable
             key={choice.value}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            {...controlState({ pressed: active })}
             onPress={() => onSelect(choice.value)}
             style={({ pressed }) => [styles.touch, !large && styles.smallTouch, pressed && addStyles.pressed]}>
             <View

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MIN_TOUCH_SIZE, touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { addStyles } from './addStyles';
+import { controlState } from '@/components/controlState';
 
 export interface Pill {
   value: number;
@@ -36,7 +37,7 @@ export function PillStrip({ label, required = false, pills, selected, onSelect }
             <Pressable
               key={pill.value}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...controlState({ pressed: active })}
               onPress={() => onSelect(pill.value)}
               style={({ pressed }) => [styles.touch, pressed && addStyles.pressed]}>
               <View style={[styles.pill, active && styles.pillActive]}>

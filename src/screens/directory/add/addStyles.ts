@@ -16,7 +16,7 @@ export const addStyles = StyleSheet.create({
     color: AppColors.text,
   },
   // the focus shows in the border, not in the browser's outline
-  inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface, outlineWidth: 0 },
+  inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface, outlineStyle: 'solid', outlineWidth: 0 },
   multiline: { textAlignVertical: 'top', lineHeight: 21 },
   pressed: { opacity: 0.75 },
 });

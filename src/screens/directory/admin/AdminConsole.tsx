@@ -15,6 +15,7 @@ import { Alert } from '@/shell/alert';
 import { CommentRow, LinkRow, SubmissionRow, type AuditDecision } from './AdminRows';
 import { EditLinkModal } from './EditLinkModal';
 import { hapticImpact, pendingCount } from './moderation';
+import { controlState } from '@/components/controlState';
 
 export type AdminTab = 'links' | 'submissions' | 'comments';
 
@@ -149,7 +150,7 @@ export function AdminConsole({ tab, onSelectTab, onBack }: AdminConsoleProps) {
               key={name}
               accessibilityRole="tab"
               accessibilityLabel={badge > 0 ? `${label} ${badge}` : label}
-              accessibilityState={{ selected: active }}
+              {...controlState({ selected: active })}
               onPress={() => {
                 hapticImpact('light');
                 onSelectTab(name);

@@ -9,6 +9,7 @@ import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { AdminSignIn } from './useAdminSignIn';
+import { controlState } from '@/components/controlState';
 
 export interface AdminSignInViewProps {
   signIn: AdminSignIn;
@@ -94,7 +95,7 @@ export function AdminSignInView({ signIn, serverUrl, onBack }: AdminSignInViewPr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={mainLabel}
-            accessibilityState={{ disabled: busy, busy }}
+            {...controlState({ disabled: busy, busy })}
             disabled={busy}
             onPress={submit}
             style={({ pressed }) => [styles.main, busy && styles.mainBusy, pressed && styles.pressed]}>
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface },
   // the focus shows on the row's border, not in the browser's outline
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 11, fontSize: 15, color: AppColors.text, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 11, fontSize: 15, color: AppColors.text, outlineStyle: 'solid', outlineWidth: 0 },
   main: {
     minHeight: 50,
     borderRadius: AppRadii.medium,

@@ -5,6 +5,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface EditLinkModalProps {
   visible: boolean;
@@ -66,7 +67,7 @@ export function EditLinkModal(props: EditLinkModalProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tr('保存修改', 'Save changes')}
-              accessibilityState={{ disabled: props.saving, busy: props.saving }}
+              {...controlState({ disabled: props.saving, busy: props.saving })}
               disabled={props.saving}
               onPress={props.onSave}
               style={({ pressed }) => [styles.touch, props.saving && styles.saving, pressed && styles.pressed]}>
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   // the focus shows in the border, not in the browser's outline
-  inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface, outlineWidth: 0 },
+  inputFocused: { borderColor: AppColors.blue, backgroundColor: AppColors.surface, outlineStyle: 'solid', outlineWidth: 0 },
   multiline: { height: 110, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   touch: touchOutset({ height: BUTTON_HEIGHT }),

@@ -1,13 +1,13 @@
 // The moderation state of a submission or a comment as a small tinted chip.
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppRadii } from '@/services/constants';
+import { AppColors, AppRadii, TintTextColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { moderationStatus, type ModerationStatus } from '@/services/siteTypes';
 
 const LOOKS: Record<ModerationStatus, { background: string; color: string }> = {
   approved: { background: '#ecfdf5', color: AppColors.success },
   pending: { background: '#fffbeb', color: '#b45309' },
-  rejected: { background: '#fef2f2', color: AppColors.danger },
+  rejected: { background: '#fef2f2', color: TintTextColors.danger },
 };
 
 export function StatusChip({ status }: { status: unknown }) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '@/platform/icons';
 import { AppColors, SITE_NAME, SITE_NAME_EN } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface BrowserToolbarProps {
   canGoBack: boolean;
@@ -43,7 +44,7 @@ function ToolButton({ icon, label, enabled = true, color = AppColors.text, onPre
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...controlState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

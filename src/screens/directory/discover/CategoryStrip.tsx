@@ -6,6 +6,7 @@ import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
 import type { NavCategory } from '@/services/siteTypes';
+import { controlState } from '@/components/controlState';
 
 export interface CategoryStripProps {
   categories: readonly NavCategory[];
@@ -18,7 +19,7 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ pressed: selected })}
       onPress={onPress}
       style={styles.touch}>
       {({ pressed }) => (

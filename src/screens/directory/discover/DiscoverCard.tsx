@@ -27,6 +27,7 @@ import {
   TITLE_LINE,
   TOP_HEIGHT,
 } from './cardParts';
+import { controlState } from '@/components/controlState';
 
 function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOpen, onToggleSaved }: DiscoverCardProps) {
   const { host, description, chip, views, label, starLabel } = cardTexts({ link, categoryName, saved, language });
@@ -76,7 +77,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
         testID="discover-star"
         accessibilityRole="button"
         accessibilityLabel={starLabel}
-        accessibilityState={{ selected: saved }}
+        {...controlState({ pressed: saved })}
         onPress={() => onToggleSaved(link)}
         style={styles.star}>
         <Icon name={saved ? 'star' : 'star-outline'} size={20} color={saved ? AppColors.warning : AppColors.muted} />

@@ -127,7 +127,7 @@ function DiscoverCardView({ link, categoryName, saved, serverUrl, language, onOp
         className="lm-dc-star"
         data-testid="discover-star"
         aria-label={starLabel}
-        aria-selected={saved}
+        aria-pressed={saved}
         onClick={() => onToggleSaved(link)}>
         <span className="lm-dc-glyph" aria-hidden style={{ color: saved ? AppColors.warning : AppColors.muted }}>
           {saved ? STAR : STAR_OUTLINE}

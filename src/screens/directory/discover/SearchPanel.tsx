@@ -6,6 +6,7 @@ import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { InterfaceLanguage } from '@/services/language';
 import { searchEngines, searchPlaceholder, type SearchEngineId } from './discoverSections';
+import { controlState } from '@/components/controlState';
 
 export interface SearchPanelProps {
   query: string;
@@ -31,7 +32,7 @@ const EngineButton = memo(function EngineButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ pressed: selected })}
       onPress={() => onSelect(id)}
       style={styles.engineTouch}>
       <View style={[styles.engine, selected && styles.engineSelected]}>

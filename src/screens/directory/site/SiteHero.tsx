@@ -8,6 +8,7 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { NavLink } from '@/services/siteTypes';
 import { contributorBlock, siteDescription, siteHost, siteTagLine, siteViews } from './siteDetail';
+import { controlState } from '@/components/controlState';
 
 export interface SiteHeroProps {
   site: NavLink;
@@ -73,7 +74,7 @@ export function SiteHero({ site, serverUrl, saved, signedIn, onVisit, onToggleSa
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={saveLabel}
-          accessibilityState={{ selected: saved }}
+          {...controlState({ pressed: saved })}
           onPress={onToggleSaved}
           style={({ pressed }) => [styles.save, saved && styles.saveOn, pressed && styles.pressed]}>
           <Icon name={saved ? 'star' : 'star-outline'} size={19} color={saved ? AppColors.warning : AppColors.textSecondary} />

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export type ToolName = 'json' | 'counter' | 'regex';
 
@@ -30,7 +31,7 @@ export function ToolSelector({ selected, onSelect }: { selected: ToolName; onSel
           <Pressable
             key={name}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            {...controlState({ pressed: active })}
             onPress={() => onSelect(name)}
             style={[styles.touch, wide ? styles.segmentWide : styles.segmentNarrow]}>
             <View style={[styles.segment, active && styles.segmentActive]}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface ArticleActionsProps {
   favorited: boolean;
@@ -17,7 +18,7 @@ export const ArticleActions = memo(function ArticleActions({ favorited, onToggle
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        aria-selected={favorited}
+        {...controlState({ pressed: favorited })}
         onPress={onToggleFavorite}
         style={({ pressed }) => [styles.button, favorited && styles.buttonOn, pressed && styles.pressed]}
         testID="article-favorite"

@@ -7,6 +7,7 @@ import { useLanguage } from '@/services/language';
 import { BottomSheetModal } from '@/shell/BottomSheetModal';
 import type { ArticleBlock } from './articleBlocks';
 import { outlineNumber } from './articleReading';
+import { controlState } from '@/components/controlState';
 
 const BUTTON_SIZE = 52;
 /** The button floats above this much of the screen's foot, where the composer sits. */
@@ -77,7 +78,7 @@ export function OutlineSheet({ open, outline, activeId, onSelect, onClose }: Out
             <TouchableOpacity
               key={entry.id}
               accessibilityRole="button"
-              aria-selected={active}
+              {...controlState({ current: active })}
               activeOpacity={0.72}
               onPress={() => onSelect(entry)}
               style={[styles.entry, active && styles.entryActive, deep && styles.entryDeep]}

@@ -6,6 +6,7 @@ import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import type { BlogCategory } from '@/services/contentTypes';
 import { useLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface BlogCategoryStripProps {
   categories: readonly BlogCategory[];
@@ -32,7 +33,7 @@ export const BlogCategoryStrip = memo(function BlogCategoryStrip({ categories, s
           <Pressable
             key={chip.id}
             accessibilityRole="button"
-            aria-selected={active}
+            {...controlState({ pressed: active })}
             onPress={() => onSelect(chip.id)}
             style={styles.touch}
           >

@@ -9,6 +9,7 @@ import { feedTypeLabel, hasPublisher, type FeedItem, type FeedSource } from '@/s
 import { useLanguage } from '@/services/language';
 import { FeedSourceCard } from '../feed/FeedSourceCard';
 import { sourceCategory } from './feedDetail';
+import { controlState } from '@/components/controlState';
 
 export interface FeedEntryCardProps {
   item: FeedItem;
@@ -134,7 +135,7 @@ function ToggleButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...controlState({ pressed: active })}
       onPress={onPress}
       style={({ pressed }) => [styles.toggle, active && styles.toggleActive, pressed && styles.pressed]}>
       <Icon name={icon} size={19} color={color} />

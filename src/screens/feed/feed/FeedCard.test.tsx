@@ -129,11 +129,11 @@ describe('buttons and navigation', () => {
   test('like and bookmark show their state and counts, and hand the entry to the screen', async () => {
     const item = entry({ liked_by_me: true, like_count: 12, bookmarked_by_me: false, bookmark_count: 0 });
     const { onLike, onBookmark } = await showCard(item);
-    const like = screen.getByRole('button', { name: 'Like' });
+    const like = screen.getByRole('button', { name: 'Like, 12' });
     expect(like.props.accessibilityState).toEqual({ selected: true });
     expect(within(like).getByTestId('icon-heart')).toBeTruthy();
     expect(within(like).getByText('12')).toBeTruthy();
-    const bookmark = screen.getByRole('button', { name: 'Bookmark' });
+    const bookmark = screen.getByRole('button', { name: 'Bookmark, 0' });
     expect(within(bookmark).getByTestId('icon-bookmark-outline')).toBeTruthy();
     expect(within(bookmark).getByText('0')).toBeTruthy();
     fireEvent.press(like);

@@ -14,6 +14,8 @@ import type { InterfaceLanguage } from '@/services/language';
 import { feedPublisherName, feedRelativeTime, feedSourceCategory, isSiteEntry } from './feedCardText';
 import { feedEntryKey } from './feedList';
 import { FeedSourceCard } from './FeedSourceCard';
+import { controlState, labelWithCount } from '@/components/controlState';
+import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
 
 export interface FeedCardProps {
   item: FeedItem;
@@ -152,9 +154,8 @@ function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      accessibilityValue={{ text: String(count) }}
+      accessibilityLabel={labelWithCount(label, count)}
+      {...(selected === undefined ? undefined : controlState({ pressed: selected }))}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
@@ -198,7 +199,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
   },
-  body: { marginTop: 10, gap: 10, borderRadius: AppRadii.medium },
+  // a one-line note still makes a 44-high touch box (no hit slop on the web)
+  body: { marginTop: 10, gap: 10, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', borderRadius: AppRadii.medium },
   pressed: { opacity: 0.75 },
   note: { fontSize: 15, lineHeight: 22, color: AppColors.text },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },

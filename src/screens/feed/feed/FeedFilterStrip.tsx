@@ -1,18 +1,17 @@
 // The sideways line of entry-type chips; the active one is highlighted.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { touchOutset } from '@/components/touchTarget';
 import { AppColors, AppRadii } from '@/services/constants';
 import { feedLabelText, feedTypeFilters, type FeedFilterType } from '@/services/feedTypes';
 import type { InterfaceLanguage } from '@/services/language';
+import { controlState } from '@/components/controlState';
 
 export interface FeedFilterStripProps {
   selected: FeedFilterType;
   language: InterfaceLanguage;
   onSelect: (filter: FeedFilterType) => void;
 }
-
-// the chip is drawn 36 high; the slop makes its touch area 44
-const CHIP_SLOP = { top: 4, bottom: 4 };
 
 function FeedFilterStripView({ selected, language, onSelect }: FeedFilterStripProps) {
   return (
@@ -29,14 +28,17 @@ function FeedFilterStripView({ selected, language, onSelect }: FeedFilterStripPr
           <Pressable
             key={filter.id}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            hitSlop={CHIP_SLOP}
+            {...controlState({ pressed: active })}
             onPress={() => onSelect(filter.id)}
-            style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}
+            style={styles.touch}
           >
-            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-              {feedLabelText(filter.label, language)}
-            </Text>
+            {({ pressed }) => (
+              <View style={[styles.chip, active && styles.chipActive, pressed && !active && styles.chipPressed]}>
+                <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+                  {feedLabelText(filter.label, language)}
+                </Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -49,6 +51,8 @@ export const FeedFilterStrip = memo(FeedFilterStripView);
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  // the chip is drawn 36 high in a 44-high touch box
+  touch: touchOutset({ height: 36 }),
   chip: {
     minHeight: 36,
     minWidth: 52,

@@ -1,6 +1,6 @@
 // The header's small "live" mark; it cannot be pressed.
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppRadii } from '@/services/constants';
+import { AppColors, AppRadii, TintTextColors } from '@/services/constants';
 
 export function FeedLivePill({ label }: { label: string }) {
   return (
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fef2f2',
   },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AppColors.danger },
-  text: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4, color: AppColors.danger },
+  text: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4, color: TintTextColors.danger },
 });
