@@ -1,6 +1,6 @@
 // A long forum topic and a long Feed, signed in. The topic is seeded with replies (one page
-// of 30 top-level replies, the others nested under them) and timed from navigation to the
-// frame painted with its replies; the Feed appends 20 next pages by scrolling. Then a like
+// of 30 top-level replies, the others nested under them) and timed from the press on it in
+// the forum list to the frame painted with its replies; the Feed appends 20 next pages by scrolling. Then a like
 // (the first reply's, or the first visible card's) is timed from the press to the frame
 // showing it, and the list's DOM nodes and the JS heap are read. Each runs at full speed and
 // with the CPU slowed (Chromium's throttling, as a mid-range phone).
@@ -11,14 +11,15 @@ import { jsHeapUsedBytes, newAppContext, round } from './support';
 
 export const TOPIC_SERIES = [1000, 5000] as const;
 const TOPIC_ID = 203;
+const TOPIC_TITLE = 'What are you reading this weekend';
 const MEMBER = { login: 'lin@example.com', password: 'member-pass-1' };
 
 export interface TopicRun {
   replies: number;
   cpuSlowdown: number;
-  /** navigation → the frame painted with the first reply */
+  /** the press on the topic in the forum list → the frame painted with its first reply */
   drawnMs: number;
-  /** from navigation until 1 s after the frame */
+  /** from the press until 1 s after that frame */
   longestTaskMs: number;
   likeMs: number;
   likeLongestTaskMs: number;
@@ -138,12 +139,20 @@ async function topicRun(browser: Browser, server: SampleServer, replies: number,
   try {
     const page = await context.newPage();
     await signIn(page, server);
-    await page.addInitScript(recordTasks, true);
-    await page.addInitScript(watchTopic);
+    await page.goto(`${server.url}/forum`);
+    const card = page.getByTestId('forum-thread-card').filter({ hasText: TOPIC_TITLE });
+    await card.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
     return await withCpu(page, cpuSlowdown, async () => {
-      await page.goto(`${server.url}/forum-thread?id=${TOPIC_ID}`);
+      await page.evaluate(recordTasks, false);
+      await page.evaluate(watchTopic);
+      const pressedAt = await card.evaluate((el: HTMLElement) => {
+        const at = performance.now();
+        el.click();
+        return at;
+      });
       await page.waitForFunction(() => window.__topicDrawnAt, undefined, { timeout: 120_000 });
-      const drawnMs = round(await page.evaluate(() => window.__topicDrawnAt ?? 0));
+      const drawnMs = round((await page.evaluate(() => window.__topicDrawnAt ?? 0)) - pressedAt);
       await page.waitForTimeout(1000);
       const longestTaskMs = await longestTask(page);
       await page.evaluate(recordTasks, false);

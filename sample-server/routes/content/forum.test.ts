@@ -53,7 +53,7 @@ test('seeded replies all come with page 1: 30 answer the topic, the rest nested 
   const first = await topic(1);
   expect(first.replies.totalPages).toBe(1);
   expect(first.replies.items).toHaveLength(30);
-  expect(first.thread.reply_count).toBe(90);
+  expect(first.thread?.reply_count).toBe(90);
   const rows = flatten(first.replies.items);
   expect(rows).toHaveLength(90);
   expect(new Set(rows.map((r) => r.depth))).toEqual(new Set([0, 1, 2]));
