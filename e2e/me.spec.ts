@@ -111,7 +111,7 @@ test.describe('a second server', () => {
     await second.close();
   });
 
-  test('switching the address shows its directory; neither the tokens nor the admin password reach it; sign-out', async ({
+  test('switching the address shows its directory and its guest view; neither the tokens nor the passwords reach it; back on the first, the member', async ({
     page,
     server,
     baseURL,
@@ -136,6 +136,12 @@ test.describe('a second server', () => {
     await page.getByRole('button', { name: '保存并连接' }).click();
     await expect(page.getByText('地址不正确')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
+    // a scheme without a host is no address either
+    await field.fill('https://');
+    await page.getByRole('button', { name: '保存并连接' }).click();
+    await expect(page.getByText('地址不正确')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/me-invalid-address-zh.png` });
+    await page.getByRole('button', { name: '确定' }).click();
 
     await second.test.inject({ path: '/api/links', method: 'GET', delayMs: 600, times: 1 });
     await field.fill(`  ${second.url}/  `);
@@ -148,19 +154,31 @@ test.describe('a second server', () => {
     await expect(page.getByTestId('profile-card')).toContainText('在线');
     expect(await page.evaluate(() => localStorage.getItem('quomp_nav_server_url'))).toBe(second.url);
 
-    // the member view stays
-    await expect(page.getByTestId('profile-card')).toContainText('林晓');
+    // the member view belongs to the server in use: this one issued no tokens, so a guest
+    await expect(page.getByTestId('profile-card')).toContainText('Mervo访客');
+    await expect(page.getByTestId('settings-row-notifications')).toHaveCount(0);
+    await expect(page.getByTestId('settings-row-deletion')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/me-other-server-guest-zh.png` });
     await page.getByRole('tab', { name: /发现/ }).click();
     await expect(page.getByTestId('discover-card').filter({ hasText: /站点 \d+/ }).first()).toBeVisible();
 
-    // a change of language runs the start-up again, the administrator's silent sign-in included
+    // a change of language runs the start-up again, the administrator's silent sign-in included;
+    // a guest is offered no sync of the account's language
     await page.getByRole('tab', { name: /我的/ }).click();
     await page.getByTestId('settings-row-language').click();
     await page.getByRole('radio', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Sync language' }).click();
-    await expect.poll(async () => second.test.requests({ path: '/api/user/notification-channels' }).length).toBe(1);
+    await expect(page.getByTestId('profile-card')).toContainText('Mervo guest');
+    await expect(page.getByRole('button', { name: 'Sync language' })).toHaveCount(0);
     await expect.poll(async () => second.test.requests({ path: '/api/auth', method: 'GET' }).length).toBeGreaterThan(1);
+    await page.screenshot({ path: `${SHOTS}/me-other-server-guest-en.png` });
 
+    // back on the first server, its member is back; sign-out ends the session there
+    await page.getByTestId('settings-row-server').click();
+    await page.getByLabel('Site server', { exact: true }).fill(baseURL!);
+    await page.getByRole('button', { name: 'Save and connect' }).click();
+    await expect(page.getByTestId('server-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('profile-card')).toContainText('林晓');
+    await expect(page.getByTestId('settings-row-notifications')).toBeVisible();
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByText('Sign out of your account?')).toBeVisible();
     await page.getByRole('button', { name: 'Sign out' }).last().click();
@@ -169,13 +187,16 @@ test.describe('a second server', () => {
     await expect
       .poll(() => page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('lumetra.secure.lm_'))))
       .toEqual([]);
+    await expect.poll(async () => (await server.requests({ path: '/api/mobile/auth/logout', method: 'POST' })).length).toBe(1);
 
     const reached = second.test.requests();
     expect(reached.length).toBeGreaterThan(0);
     expect(reached.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([]);
-    expect(reached.filter((r) => r.body.includes(adminPassword)).map((r) => r.path)).toEqual([]);
+    expect(reached.filter((r) => /member-pass|rt_|at_/.test(r.body) || r.body.includes(adminPassword)).map((r) => r.path)).toEqual([]);
+    expect(second.test.requests({ path: '/api/mobile/auth/*' })).toEqual([]);
+    expect(second.test.requests({ path: '/api/mobile/devices' })).toEqual([]);
+    expect(second.test.requests({ path: '/api/user/*' })).toEqual([]);
     expect(second.test.requests({ path: '/api/auth', method: 'POST' })).toEqual([]);
-    expect(second.test.requests({ path: '/api/mobile/auth/refresh' })).toEqual([]);
   });
 });
 

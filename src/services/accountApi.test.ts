@@ -379,9 +379,10 @@ describe('tokens', () => {
 
   test('sign-out deletes the tokens when the server cannot be reached', async () => {
     await signIn();
-    await setStoredServerUrl('http://127.0.0.1:1');
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await logoutMobile();
+    expect(globalThis.fetch).toHaveBeenCalled();
     expect(fakeSecureStore.values.has(REFRESH_TOKEN_KEY)).toBe(false);
   });
 });
@@ -398,12 +399,15 @@ describe('tokens and a switch of server', () => {
   const carries = (requests: { body: string; headers: Record<string, string> }[], token: string) =>
     requests.some((r) => r.body.includes(token) || (r.headers.authorization ?? '').includes(token));
 
-  test('sign-out after a switch sends nothing to the new server and forgets the pair', async () => {
+  test('sign-out after a switch ends the session at the server that issued it and forgets the pair', async () => {
     await signIn();
+    const refreshToken = fakeSecureStore.values.get(REFRESH_TOKEN_KEY);
     await setStoredServerUrl(other.url);
     await logoutMobile();
     expect(other.test.requests()).toEqual([]);
-    expect(server().test.requests()).toEqual([]);
+    const sent = server().test.requests();
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/mobile/auth/logout']);
+    expect(JSON.parse(sent[0]!.body)).toEqual({ refreshToken });
     expect(fakeSecureStore.values.size).toBe(0);
   });
 

@@ -6,7 +6,7 @@ import {
   apiText,
   clearAuthTokens,
   getApiLocale,
-  getTokensFor,
+  getIssuedRefreshToken,
   mobileDeviceMetadata,
   setAuthTokens,
   type ApiResult,
@@ -157,14 +157,14 @@ export function fetchCurrentSession(): Promise<ApiResult<{ user: User | null }>>
  * Signs out at the server when it issued the stored pair and a refresh token is stored,
  * then deletes both tokens. After a switch of server nothing is sent.
  */
+/** Ends the session at the server that issued the stored pair, whichever server is in use, then forgets the pair. */
 export async function logoutMobile(): Promise<void> {
-  const serverUrl = await getStoredServerUrl();
-  const refreshToken = (await getTokensFor(serverUrl))?.refreshToken;
-  if (refreshToken) {
+  const issued = await getIssuedRefreshToken();
+  if (issued) {
     await apiRequest('/api/mobile/auth/logout', {
       method: 'POST',
-      body: JSON.stringify({ refreshToken }),
-      serverUrl,
+      body: JSON.stringify({ refreshToken: issued.refreshToken }),
+      serverUrl: issued.origin,
     });
   }
   await clearAuthTokens();

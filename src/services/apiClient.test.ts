@@ -1,5 +1,6 @@
 import { fakeSecureStore } from '@/test-support/fakes';
 import { signInMember, withSampleServer } from '@/test-support/sampleServer';
+import { settleAtTimeLimit } from '@/test-support/timeLimit';
 import {
   ACCESS_TOKEN_KEY,
   apiRequest,
@@ -114,26 +115,13 @@ describe('time limit', () => {
     ['headers followed by a body that stops coming (the limit covers the body)', { stallBody: true }],
   ])('%s ends with the time-out text after 15000 ms', async (_case, fault) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const realTimers = jest.requireActual<typeof import('timers')>('timers');
-    try {
-      server().test.inject({ path: '/api/slow', ...fault });
-      const pending = apiRequest('/api/slow');
-      // Let the request reach the server, and whatever it sends arrive, before the clock moves.
-      for (let i = 0; i < 20 && server().test.requests({ path: '/api/slow' }).length === 0; i++) {
-        await new Promise((r) => realTimers.setTimeout(r, 5));
-      }
-      await new Promise((r) => realTimers.setTimeout(r, 50));
-      jest.advanceTimersByTime(14999);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await new Promise((r) => setImmediate(r));
-      expect(settled).toBe(false);
-      jest.advanceTimersByTime(1);
-      expect(await pending).toEqual({ success: false, error: '请求超时，请检查网络后重试' });
-    } finally {
-      jest.useRealTimers();
-    }
+    server().test.inject({ path: '/api/slow', ...fault });
+    // the request reaches the server, and whatever it sends arrives, before the clock moves
+    const reached = () => server().test.requests({ path: '/api/slow' }).length > 0;
+    expect(await settleAtTimeLimit(() => apiRequest('/api/slow'), reached)).toEqual({
+      success: false,
+      error: '请求超时，请检查网络后重试',
+    });
   });
 
   test('a caller signal aborts with the time-out text', async () => {

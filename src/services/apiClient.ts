@@ -58,7 +58,7 @@ export function apiText(zh: string, en: string): string {
 // ---------------------------------------------------------------------------
 // Texts
 
-const TIMEOUT_TEXT = () =>
+export const TIMEOUT_TEXT = () =>
   apiText('请求超时，请检查网络后重试', 'Request timed out. Check your connection and try again.');
 const CONNECTION_TEXT = () =>
   apiText(
@@ -208,6 +208,15 @@ export function getTokensFor(address: string): Promise<HeldTokens | null> {
   });
 }
 
+/** The stored refresh token with the origin of the server that issued it, or null when either is missing. */
+export function getIssuedRefreshToken(): Promise<{ origin: string; refreshToken: string } | null> {
+  return inTokenStore(async () => {
+    const origin = await readSecure(TOKEN_ORIGIN_KEY);
+    const refreshToken = await readSecure(REFRESH_TOKEN_KEY);
+    return origin && refreshToken ? { origin, refreshToken } : null;
+  });
+}
+
 /**
  * Stores a token pair issued by the server at `serverUrl` (the stored server when absent).
  * A missing refresh token keeps the one stored before only when that server issued it.
@@ -274,7 +283,7 @@ class ExchangeAborted extends Error {
 }
 
 /** A finished exchange: the status, the headers and the whole body as text. */
-interface Exchange {
+export interface Exchange {
   status: number;
   headers: Headers;
   text: string;
@@ -296,13 +305,24 @@ function readBody(response: Response, signal: AbortSignal): Promise<string> {
   });
 }
 
+/** Whether an exchange ended by its time limit (or its caller's abort). */
+export function isAbortError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
 /**
  * One exchange under the time limit, which covers the body as well: a body that stops
  * coming cannot hold the request open once the headers have arrived.
  */
-async function exchange(
+export async function exchange(
   address: string,
-  init: { method?: string; headers: Record<string, string>; body?: string | FormData; signal?: AbortSignal },
+  init: {
+    method?: string;
+    headers: Record<string, string>;
+    body?: string | FormData;
+    signal?: AbortSignal;
+    credentials?: RequestCredentials;
+  },
 ): Promise<Exchange> {
   const controller = new AbortController();
   const { signal: callerSignal, ...rest } = init;
@@ -401,8 +421,7 @@ async function runRenewal(base: string): Promise<RenewalOutcome> {
 
 function exceptionResult<T>(path: string, error: unknown): ApiResult<T> {
   logError(`API Error [${path}]:`, error);
-  const aborted = error instanceof Error && error.name === 'AbortError';
-  return { success: false, error: aborted ? TIMEOUT_TEXT() : CONNECTION_TEXT() };
+  return { success: false, error: isAbortError(error) ? TIMEOUT_TEXT() : CONNECTION_TEXT() };
 }
 
 export async function apiRequest<T = Record<string, unknown>>(

@@ -164,11 +164,12 @@ describe('answers applied to an entry', () => {
   });
 
   test.each([
-    ['bookmarked moves the count up', 2, true, 3],
-    ['removed moves it down', 2, false, 1],
-    ['removed at 0 stays 0', 0, false, 0],
-  ])('bookmark: %s', (_name, count, bookmarked, expected) => {
-    const next = withBookmarkAnswer({ ...entry, bookmark_count: count }, { bookmarked });
+    ['bookmarked moves the count up', 2, false, true, 3],
+    ['removed moves it down', 2, true, false, 1],
+    ['removed at 0 stays 0', 0, true, false, 0],
+    ['an answer the entry already shows leaves the count', 2, true, true, 2],
+  ])('bookmark: %s', (_name, count, before, bookmarked, expected) => {
+    const next = withBookmarkAnswer({ ...entry, bookmark_count: count, bookmarked_by_me: before }, { bookmarked });
     expect(next).toMatchObject({ bookmarked_by_me: bookmarked, bookmark_count: expected });
   });
 });

@@ -1,9 +1,11 @@
 // Turns a notification's target into a route. Used by push taps and the notification centre.
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import type { NotificationTarget } from './accountTypes';
 import type { InterfaceLanguage } from './apiClient';
+import { pushRoute } from './navigation';
 import { fetchSpaceBootstrap } from './spaceApi';
 import { getStoredServerUrl } from './storage';
+import { isSitePath, isUnderServer, parseUrl, sitePageUrl } from './url';
 
 /** The routing fields as they arrive from a message or a push payload (any may be malformed). */
 export type RoutableTarget = { [K in keyof NotificationTarget]?: unknown };
@@ -14,8 +16,8 @@ export interface NotificationRoutingDeps {
   lookupChannels: () => Promise<{ id: number | string; slug?: string; name?: string }[] | null>;
 }
 
-const defaultDeps: NotificationRoutingDeps = {
-  push: (href) => router.push(href),
+export const defaultRoutingDeps: NotificationRoutingDeps = {
+  push: pushRoute,
   getServerUrl: getStoredServerUrl,
   lookupChannels: async () => {
     const res = await fetchSpaceBootstrap();
@@ -66,15 +68,52 @@ const ROUTE_SEGMENTS = APP_ROUTE_PATHS.map((path) => path.split('/').filter(Bool
 
 /** Whether a path (query and fragment ignored, groups like "(tabs)" skipped) names a route of the app. */
 export function isAppRoute(path: string): boolean {
+  const segments = pathSegments(path);
+  return ROUTE_SEGMENTS.some((route) => matchesRoute(segments, route));
+}
+
+/** The content routes a message may open by its path; "/browser" is checked on its own. */
+const CONTENT_ROUTE_PATHS: readonly string[] = [
+  '/feed-detail',
+  '/feed/[id]',
+  '/blog-detail',
+  '/blog/[id]',
+  '/forum-thread',
+  '/forum/t/[id]',
+  '/space-channel',
+  '/space/t/[id]',
+  '/site-detail',
+  '/site/[id]',
+  '/user-profile',
+  '/blogs',
+  '/forum',
+  '/space',
+  '/notifications',
+];
+
+const CONTENT_ROUTE_SEGMENTS = CONTENT_ROUTE_PATHS.map((path) => path.split('/').filter(Boolean));
+
+function pathSegments(path: string): string[] {
   const pathname = path.split(/[?#]/, 1)[0] ?? '';
-  const segments = pathname
-    .split('/')
-    .filter((segment) => segment !== '' && !/^\(.*\)$/.test(segment));
-  return ROUTE_SEGMENTS.some(
-    (route) =>
-      route.length === segments.length &&
-      route.every((part, i) => part === '[id]' || part === segments[i]),
-  );
+  return pathname.split('/').filter((segment) => segment !== '' && !/^\(.*\)$/.test(segment));
+}
+
+function matchesRoute(segments: string[], route: string[]): boolean {
+  return route.length === segments.length && route.every((part, i) => part === '[id]' || part === segments[i]);
+}
+
+/** Whether a message's path names one of the app's content routes. */
+export function isContentRoute(path: string): boolean {
+  const segments = pathSegments(path);
+  return CONTENT_ROUTE_SEGMENTS.some((route) => matchesRoute(segments, route));
+}
+
+/** A "/browser" path whose `url` is a page under the server in use. */
+function isServerBrowserPath(path: string, serverUrl: string): boolean {
+  const segments = pathSegments(path);
+  if (segments.length !== 1 || segments[0] !== 'browser') return false;
+  const url = parseUrl(path, 'https://app.invalid')?.searchParams.get('url');
+  return isUnderServer(url, serverUrl);
 }
 
 function hasRefId(value: unknown): boolean {
@@ -88,7 +127,7 @@ export async function openNotificationTarget(
   target: RoutableTarget | null | undefined,
   title: string,
   language: InterfaceLanguage,
-  deps: NotificationRoutingDeps = defaultDeps,
+  deps: NotificationRoutingDeps = defaultRoutingDeps,
 ): Promise<void> {
   const refType = text(target?.ref_type);
   const refId = target?.ref_id;
@@ -116,10 +155,9 @@ export async function openNotificationTarget(
   }
   // 4. No route of the app's own: a page of the site in the in-app browser.
   if (!appPath.startsWith('/') || appPath.startsWith('//')) {
-    if (href.startsWith('/') && !href.startsWith('//')) {
-      const base = (await deps.getServerUrl()).replace(/\/+$/, '');
-      const path = language === 'en' && !href.startsWith('/en/') ? `/en${href}` : href;
-      deps.push({ pathname: '/browser', params: { url: base + path, title } });
+    if (isSitePath(href)) {
+      const url = sitePageUrl(await deps.getServerUrl(), href, { language });
+      if (url) deps.push({ pathname: '/browser', params: { url, title } });
     }
     return;
   }
@@ -143,6 +181,8 @@ export async function openNotificationTarget(
     else deps.push('/space');
     return;
   }
-  // 6. Any other route of the app, query included; a path the app has no route for opens nothing.
-  if (isAppRoute(appPath)) deps.push(appPath as Href);
+  // 6. A content route of the app, query included, or a page of the server in the in-app
+  // browser; no other route (sign-in, admin, capture, account pages, outside pages).
+  if (isContentRoute(appPath)) deps.push(appPath as Href);
+  else if (isServerBrowserPath(appPath, await deps.getServerUrl())) deps.push(appPath as Href);
 }

@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { fakeDevice } from '@/test-support/fakes';
 import { fakePush } from '@/test-support/platform/push';
-import { withSampleServer } from '@/test-support/sampleServer';
+import { withOtherSampleServer, withSampleServer } from '@/test-support/sampleServer';
 import { LanguageProvider, useLanguage, type LanguageContextValue } from './language';
 import { NotificationProvider, useNotifications, type NotificationContextValue } from './notifications';
 import { AuthProvider, useAuth, type AuthContextValue } from './session';
+import { setStoredServerUrl } from './storage';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -154,6 +155,22 @@ describe('push', () => {
     expect(server().test.requests({ path: '/api/mobile/devices' })).toHaveLength(0);
   });
 
+  test('a device the server does not register is not enabled', async () => {
+    fakeDevice.set({ pushProjectId: 'proj-1' });
+    fakePush.set({ grantOnRequest: true, token: 'ExponentPushToken[abc]' });
+    await renderProviders();
+    await act(async () => {
+      await seen.auth.login('lin@example.com', 'member-pass-1');
+    });
+    server().test.inject({ path: '/api/mobile/devices', method: 'POST', status: 500, json: { success: false } });
+    let enabled: boolean | undefined;
+    await act(async () => {
+      enabled = await seen.notes.enablePush();
+    });
+    expect(enabled).toBe(false);
+    expect(server().test.requests({ path: '/api/mobile/devices' })).toHaveLength(1);
+  });
+
   test('a granted permission registers the token with provider "expo" on channel "lumetra"', async () => {
     fakeDevice.set({ pushProjectId: 'proj-1' });
     fakePush.set({ grantOnRequest: true, token: 'ExponentPushToken[abc]' });
@@ -178,6 +195,40 @@ describe('push', () => {
     });
     const [reg] = server().test.requests({ path: '/api/mobile/devices' });
     expect(JSON.parse(reg!.body)).toMatchObject({ push_token: 'ExponentPushToken[abc]', provider: 'expo' });
+  });
+});
+
+describe('a switch of server', () => {
+  const other = withOtherSampleServer();
+
+  test('the messages, badge and push state of the first server go; the other server gets no registration', async () => {
+    fakeDevice.set({ pushProjectId: 'proj-1' });
+    fakePush.set({ grantOnRequest: true, token: 'ExponentPushToken[abc]' });
+    await renderProviders();
+    await act(async () => {
+      await seen.auth.login('lin@example.com', 'member-pass-1');
+    });
+    await act(async () => {
+      await seen.notes.enablePush();
+    });
+    await waitFor(() => expect(seen.notes.unread).toBeGreaterThan(0));
+    expect(seen.notes.pushPermission).toBe('granted');
+
+    await act(() => setStoredServerUrl(other().url));
+    await screen.findByText('unread:0 messages:0');
+    expect(fakePush.state.badge).toBe(0);
+    expect(seen.notes.pushPermission).toBe('unknown');
+    let enabled: boolean | undefined;
+    await act(async () => {
+      enabled = await seen.notes.enablePush();
+    });
+    expect(enabled).toBe(false);
+    expect(other().test.requests({ path: '/api/mobile/devices' })).toEqual([]);
+    expect(other().test.requests({ path: '/api/user/*' })).toEqual([]);
+
+    await act(() => setStoredServerUrl(server().url));
+    await waitFor(() => expect(seen.notes.unread).toBeGreaterThan(0));
+    expect(seen.notes.pushPermission).toBe('granted');
   });
 });
 

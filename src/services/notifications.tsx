@@ -47,7 +47,8 @@ const NotificationContext = createContext<NotificationContextValue>(fallback);
 
 /**
  * Registers the device for push. Answers false when there is no push project, the
- * permission is refused, or the platform fails while creating the channel or the token.
+ * permission is refused, the platform fails while creating the channel or the token, or
+ * the server does not register the device.
  */
 export async function registerForPush(channelName: string): Promise<boolean> {
   const projectId = deviceInfo.pushProjectId();
@@ -63,8 +64,9 @@ export async function registerForPush(channelName: string): Promise<boolean> {
     if (status !== 'granted') status = await push.requestPermission();
     if (status !== 'granted') return false;
     const token = await push.getPushToken(projectId);
-    await registerMobilePushDevice(token, 'expo');
-    return true;
+    // A device the server did not register is not enabled.
+    const registered = await registerMobilePushDevice(token, 'expo');
+    return registered.success;
   } catch (error) {
     logError('Push registration failed:', error);
     return false;

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { fakeSecureStore } from '@/test-support/fakes';
-import { withSampleServer } from '@/test-support/sampleServer';
+import { withOtherSampleServer, withSampleServer } from '@/test-support/sampleServer';
 import { loginMobile } from './accountApi';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, setApiLanguage } from './apiClient';
 import { AuthProvider, favoriteMergeItem, useAuth, type AuthContextValue } from './session';
@@ -35,6 +35,12 @@ function calls() {
 }
 
 const favorite = (fields: Partial<NavLink>) => fields as NavLink;
+
+/** No request reaches any server, as without a network. */
+function offline() {
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+}
 
 describe('restore at start', () => {
   test('without a stored refresh token no request is made', async () => {
@@ -100,10 +106,10 @@ describe('restore at start', () => {
 
   test('a restore without a connection keeps the tokens for the next start', async () => {
     await storeSession();
-    await setStoredServerUrl('http://127.0.0.1:1');
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    offline();
     const result = await mountAuth();
     expect(result.current.user).toBeNull();
+    expect(globalThis.fetch).toHaveBeenCalled();
     expect(fakeSecureStore.values.has(REFRESH_TOKEN_KEY)).toBe(true);
   });
 });
@@ -292,10 +298,84 @@ describe('notification language and sign-out', () => {
   test('sign-out completes locally when the server cannot be reached', async () => {
     await storeSession();
     const result = await mountAuth();
-    await setStoredServerUrl('http://127.0.0.1:1');
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    offline();
     await act(() => result.current.logout());
+    expect(globalThis.fetch).toHaveBeenCalled();
     expect(result.current.isAuthenticated).toBe(false);
+    expect(fakeSecureStore.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('a switch of server', () => {
+  const other = withOtherSampleServer();
+
+  const switchTo = (url: string) => act(() => setStoredServerUrl(url));
+  const carriesCredentials = (requests: { body: string; headers: Record<string, string> }[]) =>
+    requests.filter((r) => r.headers.authorization !== undefined || /rt_|at_|member-pass/.test(r.body));
+
+  test('shows the member of the server in use: a guest on the other, the member again on the way back', async () => {
+    await storeSession();
+    const result = await mountAuth();
+    expect(result.current.user?.id).toBe(1);
+
+    await switchTo(other().url);
+    expect(result.current.user).toBeNull();
+    expect(result.current.userBookmarks).toEqual([]);
+    expect(result.current.isLoadingAuth).toBe(false);
+    expect(await act(() => result.current.toggleBookmark(5, 'Raycast', 'https://raycast.com'))).toBe(false);
+    expect(carriesCredentials(other().test.requests())).toEqual([]);
+
+    server().test.clearRequests();
+    await switchTo(server().url);
+    await waitFor(() => expect(result.current.user?.id).toBe(1));
+    await waitFor(() => expect(result.current.userBookmarks.length).toBeGreaterThan(0));
+    expect(calls()).toEqual(['GET /api/mobile/auth/session', 'GET /api/user/bookmarks']);
+  });
+
+  test('a switch to another address of the same origin keeps the member and asks nothing', async () => {
+    await storeSession();
+    const result = await mountAuth();
+    await switchTo(`${server().url}/`);
+    expect(result.current.user?.id).toBe(1);
+    expect(calls()).toEqual(['GET /api/mobile/auth/session', 'GET /api/user/bookmarks']);
+  });
+
+  test('sign-out on the other server ends the session at the server that issued it', async () => {
+    await storeSession();
+    const refreshToken = fakeSecureStore.values.get(REFRESH_TOKEN_KEY);
+    const result = await mountAuth();
+    await switchTo(other().url);
+    server().test.clearRequests();
+    await act(() => result.current.logout());
+    const [logout, ...rest] = server().test.requests();
+    expect(rest).toEqual([]);
+    expect(`${logout!.method} ${logout!.path}`).toBe('POST /api/mobile/auth/logout');
+    expect(JSON.parse(logout!.body)).toEqual({ refreshToken });
+    expect(other().test.requests({ path: '/api/mobile/auth/*' })).toEqual([]);
+    // the ended session is not restored on the way back
+    await switchTo(server().url);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(result.current.user).toBeNull();
+  });
+
+  test('late answers of the old server change nothing on the new one', async () => {
+    await storeSession();
+    const result = await mountAuth();
+    server().test.inject({ path: '/api/user/bookmarks', method: 'GET', delayMs: 300, times: 1 });
+    const reload = act(() => result.current.refreshBookmarks());
+    await switchTo(other().url);
+    await reload;
+    expect(result.current.userBookmarks).toEqual([]);
+
+    await switchTo(server().url);
+    await waitFor(() => expect(result.current.user?.id).toBe(1));
+    server().test.inject({ path: '/api/mobile/auth/login', delayMs: 300, times: 1 });
+    await act(() => result.current.logout());
+    const signIn = act(() => result.current.login('lin@example.com', 'member-pass-1'));
+    await switchTo(other().url);
+    expect(await signIn).toEqual({ success: false, error: '登录失败' });
+    expect(result.current.user).toBeNull();
+    expect(carriesCredentials(other().test.requests())).toEqual([]);
   });
 });
 

@@ -25,9 +25,11 @@ import {
   type User,
   type UserBookmark,
 } from './accountTypes';
-import { apiText, getRefreshToken } from './apiClient';
+import { apiText, getTokensFor } from './apiClient';
+import { useLatest, type IsCurrent } from './latest';
 import { logWarning } from './logger';
-import { getFavoriteLinks } from './storage';
+import { getFavoriteLinks, getStoredServerUrl, onStoredServerUrlChange } from './storage';
+import { originOf } from './url';
 
 export type { RegistrationFields, SecondFactor };
 
@@ -96,6 +98,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isLoadingAuth, setIsLoadingAuth] = useState(true);
   const [userBookmarks, setUserBookmarks] = useState<UserBookmark[]>([]);
   const alive = useRef(true);
+  // The member shown belongs to the server in use: a change of its origin starts a new
+  // view, and answers of the old one change nothing.
+  const views = useLatest();
+  const viewOrigin = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {
     alive.current = true;
@@ -105,10 +111,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const refreshBookmarks = useCallback(async () => {
+    const current = views.watch();
     const result = await fetchUserBookmarks();
-    if (!alive.current || !result.success || !Array.isArray(result.data.bookmarks)) return;
+    if (!alive.current || !current() || !result.success || !Array.isArray(result.data.bookmarks)) return;
     setUserBookmarks(readBookmarks(result.data.bookmarks));
-  }, []);
+  }, [views]);
 
   // The device favourites go to the account after every sign-in; they stay on the device.
   const mergeLocalFavorites = useCallback(async () => {
@@ -122,29 +129,59 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [refreshBookmarks]);
 
+  /** Shows the member of the server at `serverUrl` when the stored pair was issued by it. */
+  const restore = useCallback(
+    async (serverUrl: string, current: IsCurrent) => {
+      const held = await getTokensFor(serverUrl);
+      if (!held?.refreshToken || !current()) return;
+      const result = await fetchCurrentSession();
+      const restored = result.success ? readUser(result.data.user) : null;
+      if (restored && alive.current && current()) {
+        setUser(restored);
+        await refreshBookmarks();
+        await mergeLocalFavorites();
+      }
+    },
+    [refreshBookmarks, mergeLocalFavorites],
+  );
+
   useEffect(() => {
     (async () => {
-      if (await getRefreshToken()) {
-        const result = await fetchCurrentSession();
-        const restored = result.success ? readUser(result.data.user) : null;
-        if (restored && alive.current) {
-          setUser(restored);
-          await refreshBookmarks();
-          await mergeLocalFavorites();
-        }
+      const current = views.watch();
+      const serverUrl = await getStoredServerUrl();
+      if (current()) {
+        viewOrigin.current = originOf(serverUrl);
+        await restore(serverUrl, current);
       }
       if (alive.current) setIsLoadingAuth(false);
     })();
-  }, [refreshBookmarks, mergeLocalFavorites]);
+  }, [restore, views]);
+
+  // A switch to a server of another origin: the member of that server, or a guest.
+  useEffect(
+    () =>
+      onStoredServerUrlChange((serverUrl) => {
+        const origin = originOf(serverUrl);
+        if (origin === viewOrigin.current) return;
+        viewOrigin.current = origin;
+        const current = views.next();
+        setUser(null);
+        setUserBookmarks([]);
+        void restore(serverUrl, current);
+      }),
+    [restore, views],
+  );
 
   const login = useCallback(
     async (email: string, password: string, secondFactor?: SecondFactor): Promise<AuthResult> => {
+      const current = views.watch();
       const result = await loginMobile(email, password, '', secondFactor);
       if (result.success && requiresSecondStep(result.data)) {
         const challengeToken = challengeTokenOf(result.data);
         if (challengeToken) return { success: false, requires2fa: true, challengeToken };
       }
-      const signedIn = result.success ? readUser(result.data.user) : null;
+      // A sign-in answered after a switch of server is not shown on the new one.
+      const signedIn = result.success && current() ? readUser(result.data.user) : null;
       if (!signedIn) {
         return { success: false, error: (result.success ? '' : result.error) || apiText('登录失败', 'Sign-in failed') };
       }
@@ -153,13 +190,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await mergeLocalFavorites();
       return { success: true };
     },
-    [refreshBookmarks, mergeLocalFavorites],
+    [refreshBookmarks, mergeLocalFavorites, views],
   );
 
   const register = useCallback(
     async (email: string, password: string, displayName: string, fields: RegistrationFields = {}): Promise<AuthResult> => {
+      const current = views.watch();
       const result = await registerMobile(email, password, displayName, '', fields);
-      const registered = result.success ? readUser(result.data.user) : null;
+      const registered = result.success && current() ? readUser(result.data.user) : null;
       if (!registered) {
         return { success: false, error: (result.success ? '' : result.error) || apiText('注册失败', 'Registration failed') };
       }
@@ -167,15 +205,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await mergeLocalFavorites();
       return { success: true };
     },
-    [mergeLocalFavorites],
+    [mergeLocalFavorites, views],
   );
 
   const logout = useCallback(async () => {
     await logoutMobile();
+    views.invalidate();
     if (!alive.current) return;
     setUser(null);
     setUserBookmarks([]);
-  }, []);
+  }, [views]);
 
   const toggleBookmark = useCallback(
     async (linkId: LinkId, title: string, url: string): Promise<boolean> => {

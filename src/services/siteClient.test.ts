@@ -22,6 +22,7 @@ import {
 } from './siteClient';
 import { moderationStatus, ownContentStatus } from './siteTypes';
 import { DROPPED_SITE_IDS } from '../../sample-server/routes/site/mistyped';
+import { settleAtTimeLimit } from '@/test-support/timeLimit';
 
 const server = withSampleServer();
 withCookieJar();
@@ -389,5 +390,23 @@ describe('site feed and member session', () => {
     expect(JSON.parse(server().test.requests({ path: '/api/user/auth', method: 'POST' })[0]!.body)).toEqual({ email: 'a@b.co', password: 'pw' });
     server().test.inject({ path: '/api/user/auth', method: 'POST', status: 200, json: { success: true }, times: 1 });
     expect(await loginMember(server().url, 'a@b.co', 'pw')).toEqual({ ok: false, status: 200 });
+  });
+});
+
+describe('time limit', () => {
+  const TIMEOUT = { zh: '请求超时，请检查网络后重试', en: 'Request timed out. Check your connection and try again.' };
+  const base = () => server().url;
+  test.each([
+    ['a submission that never answers', '/api/submissions', { hang: true }, 'en', () => createSubmission(base(), { title: 'x' }), { ok: false, error: TIMEOUT.en }],
+    ['an admin sign-in whose body stops coming', '/api/auth', { stallBody: true }, 'zh', () => verifyAdminPassword(base(), 'pw'), { ok: false, error: TIMEOUT.zh }],
+    ['a second factor that never answers', '/api/auth', { hang: true }, 'zh', () => verifyAdmin2fa(base(), 'ch', '1'), { ok: false, error: TIMEOUT.zh }],
+    ['a site read for an edit', '/api/links/*', { hang: true }, 'en', () => updateLink(base(), 1, { title: 'x' }), { ok: false, error: TIMEOUT.en }],
+    ['the admin session check', '/api/auth', { hang: true }, 'zh', () => fetchAdminSession(base()), false],
+    ['the directory', '/api/links', { hang: true }, 'zh', () => fetchNavigation(base()), { categories: [], links: [] }],
+  ] as const)('%s ends after 15000 ms', async (_case, path, fault, language, call, expected) => {
+    setApiLanguage(language);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server().test.inject({ path, ...fault });
+    expect(await settleAtTimeLimit<unknown>(call, () => server().test.requests().length > 0)).toEqual(expected);
   });
 });

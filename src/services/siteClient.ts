@@ -1,7 +1,7 @@
 // The cookie-session client of the site's own endpoints: the directory, the guest site
-// submission and all administrator work. No time limit, no retry, no bearer token; the
-// site's cookies travel with every request. Nothing here throws to its caller.
-import { apiText, getApiLocale } from './apiClient';
+// submission and all administrator work. The member client's time limit, no retry, no
+// bearer token; the site's cookies travel with every request. Nothing here throws to its caller.
+import { apiText, exchange, getApiLocale, isAbortError, TIMEOUT_TEXT } from './apiClient';
 import { logWarning } from './logger';
 import {
   NavCategorySchema,
@@ -38,20 +38,19 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 async function send(baseUrl: string, path: string, method: Method = 'GET', body?: unknown): Promise<Answer> {
   const locale = getApiLocale();
   const headers: Record<string, string> = { 'Accept-Language': locale, 'X-LM-Locale': locale };
-  const init: RequestInit = { method, headers, credentials: 'include' };
+  const init: Parameters<typeof exchange>[1] = { method, headers, credentials: 'include' };
   if (body !== undefined) {
     headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(body);
   }
-  const response = await fetch(baseUrl + path, init);
-  const text = await response.text();
+  const { status, text } = await exchange(baseUrl + path, init);
   let parsed: unknown = null;
   try {
     parsed = text ? (JSON.parse(text) as unknown) : null;
   } catch {
     parsed = null;
   }
-  return { status: response.status, ok: response.status >= 200 && response.status <= 299, body: parsed };
+  return { status, ok: status >= 200 && status <= 299, body: parsed };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -74,6 +73,11 @@ const requestFailedText = (status: number) =>
   apiText(`请求失败（HTTP ${status}）`, `Request failed (HTTP ${status})`);
 const twoFactorText = () => apiText('需要双因素验证码', 'Two-factor code required');
 const unreadableLinkText = () => apiText('无法读取网址详情', 'Unable to load site details');
+
+/** The text of an exchange that did not finish: the time-out text, else the connection text. */
+function failureText(error: unknown, offline: () => string): string {
+  return isAbortError(error) ? TIMEOUT_TEXT() : offline();
+}
 
 function failedStatus(answer: Answer): SiteResult<never> {
   return { ok: false, status: answer.status, error: errorField(answer.body) ?? requestFailedText(answer.status) };
@@ -105,8 +109,8 @@ async function write(
 ): Promise<SiteResult> {
   try {
     return writeResult(await send(baseUrl, path, method, body));
-  } catch {
-    return { ok: false, error: offline() };
+  } catch (error) {
+    return { ok: false, error: failureText(error, offline) };
   }
 }
 
@@ -194,16 +198,16 @@ export async function verifyAdminPassword(baseUrl: string, password: string): Pr
       };
     }
     return checkResult(answer);
-  } catch {
-    return { ok: false, error: connectionText() };
+  } catch (error) {
+    return { ok: false, error: failureText(error, connectionText) };
   }
 }
 
 export async function verifyAdmin2fa(baseUrl: string, challengeToken: string, code: string): Promise<SiteResult> {
   try {
     return checkResult(await send(baseUrl, '/api/auth', 'POST', { challenge_token: challengeToken, code }));
-  } catch {
-    return { ok: false, error: connectionText() };
+  } catch (error) {
+    return { ok: false, error: failureText(error, connectionText) };
   }
 }
 
@@ -234,8 +238,8 @@ export async function updateLink(baseUrl: string, id: number | string, changes: 
   let read: Answer;
   try {
     read = await send(baseUrl, path);
-  } catch {
-    return { ok: false, error: connectionText() };
+  } catch (error) {
+    return { ok: false, error: failureText(error, connectionText) };
   }
   const readResult = writeResult(read);
   if (!readResult.ok || !isRecord(read.body)) {
@@ -295,8 +299,8 @@ export async function loginMember<T = Record<string, unknown>>(
     const user = field(answer.body, 'user');
     if (field(answer.body, 'success') !== true || !isRecord(user)) return { ok: false, status: answer.status };
     return { ok: true, data: user as T, status: answer.status };
-  } catch {
-    return { ok: false, error: connectionText() };
+  } catch (error) {
+    return { ok: false, error: failureText(error, connectionText) };
   }
 }
 

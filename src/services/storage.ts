@@ -48,12 +48,25 @@ export async function getStoredServerUrl(): Promise<string> {
   }
 }
 
+const serverUrlListeners = new Set<(serverUrl: string) => void>();
+
+/** Calls `listener` with the server URL in use after each stored change of it. Gives back the unsubscribe. */
+export function onStoredServerUrlChange(listener: (serverUrl: string) => void): () => void {
+  serverUrlListeners.add(listener);
+  return () => {
+    serverUrlListeners.delete(listener);
+  };
+}
+
 export async function setStoredServerUrl(address: string): Promise<void> {
   try {
     await keyValueStore.setItem(STORAGE_KEYS.SERVER_URL, normalizeServerUrl(address));
   } catch {
     logError('Failed to save server URL');
+    return;
   }
+  const serverUrl = await getStoredServerUrl();
+  for (const listener of [...serverUrlListeners]) listener(serverUrl);
 }
 
 export async function getStoredAdminPassword(): Promise<string | null> {

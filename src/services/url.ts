@@ -39,3 +39,52 @@ export function decodeUriComponentSafe(text: string): string {
     return text;
   }
 }
+
+/** A typed server address: after trimming, an http(s) URL with a host. */
+export function isServerAddress(typed: string): boolean {
+  const text = typed.trim();
+  if (!/^https?:\/\//i.test(text)) return false;
+  const url = parseUrl(text);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
+/** Whether a server-given path names a page of the site itself: it begins with "/" but not "//". */
+export function isSitePath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
+}
+
+export interface SitePageOptions {
+  /** Puts "/en" in front for the English interface, unless the path begins with "/en/" already. */
+  language?: 'zh' | 'en';
+  /** The page opened instead of a path that is not a site path. */
+  fallback?: string;
+}
+
+function joinSitePath(serverUrl: string, path: string, language: SitePageOptions['language']): string {
+  const localized = language === 'en' && !path.startsWith('/en/') ? `/en${path}` : path;
+  return (serverUrl.endsWith('/') ? serverUrl.slice(0, -1) : serverUrl) + localized;
+}
+
+/**
+ * The address of a page of the server: the server (without its trailing "/") followed by
+ * the path. A path that is not a site path, or that would lead off the server, gives the
+ * fallback page, or null without one.
+ */
+export function sitePageUrl(serverUrl: string, path: unknown, options: SitePageOptions = {}): string | null {
+  const { language, fallback } = options;
+  const origin = originOf(serverUrl);
+  if (origin === null) return null;
+  for (const candidate of [path, fallback]) {
+    if (!isSitePath(candidate)) continue;
+    const address = joinSitePath(serverUrl, candidate, language);
+    if (originOf(address) === origin) return address;
+  }
+  return null;
+}
+
+/** Whether an absolute address lies under the server's origin. */
+export function isUnderServer(address: unknown, serverUrl: string): boolean {
+  if (typeof address !== 'string') return false;
+  const origin = originOf(serverUrl);
+  return origin !== null && originOf(address) === origin;
+}

@@ -27,6 +27,25 @@ export function withSampleServer(options: SampleServerOptions = {}): () => Sampl
   };
 }
 
+/**
+ * A second sample server for the same test file, to switch to: reset before each test,
+ * its address never stored by itself.
+ */
+export function withOtherSampleServer(options: SampleServerOptions = {}): () => SampleServer {
+  let server: SampleServer | null = null;
+  beforeAll(async () => {
+    server = await createSampleServer({ testMode: true, ...options });
+  });
+  beforeEach(() => server?.test.reset());
+  afterAll(async () => {
+    await server?.close();
+  });
+  return () => {
+    if (!server) throw new Error('second sample server not started');
+    return server;
+  };
+}
+
 /** Signs a sample member in through the mobile API and stores the pair, as the app does. */
 export async function signInMember(email = 'lin@example.com', password = 'member-pass-1') {
   const res = await apiRequest<{ accessToken: string; refreshToken: string }>('/api/mobile/auth/login', {

@@ -1,7 +1,6 @@
 // A comment or reply text whose reference lines become cards for the content they point
 // at. All the cards of one text are resolved by one lookup; every other line is drawn as
 // text with stickers.
-import { router } from 'expo-router';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { StickerContent } from '@/components/stickers/StickerContent';
@@ -22,6 +21,7 @@ import {
   type ReferenceLine,
   type ReferenceType,
 } from './referenceLines';
+import { pushRoute } from '@/services/navigation';
 
 export type { ResolvedReferences };
 
@@ -35,7 +35,7 @@ const REFERENCE_LOOKS: Record<ReferenceType, { icon: IconName; zh: string; en: s
 /** Opens the content's page, resolved or not; a missing one is reported by that page. */
 export function openReference(reference: Pick<ReferenceLine, 'type' | 'key'>): void {
   const id = reference.key.slice(reference.type.length + 1);
-  router.push({ pathname: REFERENCE_ROUTES[reference.type], params: { id } });
+  pushRoute({ pathname: REFERENCE_ROUTES[reference.type], params: { id } });
 }
 
 export interface ReferencedContentProps {

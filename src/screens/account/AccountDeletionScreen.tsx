@@ -1,6 +1,5 @@
 // Account deletion: the request, confirmed by the password or an e-mail code, its grace
 // period, withdrawing a pending request, and the site's policy page.
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PasswordInput } from '@/components/PasswordInput';
@@ -17,6 +16,7 @@ import { Alert } from '@/shell/alert';
 import { AccountHeader } from '@/components/AccountHeader';
 import { LoadingBody } from './AccountStates';
 import { DEFAULT_GRACE_DAYS, deletionPolicyUrl, formatExecutionTime, graceDaysOf, isPending } from './deletion/deletionRules';
+import { pushRoute } from '@/services/navigation';
 
 export default function AccountDeletionScreen() {
   const { user } = useAuth();
@@ -101,11 +101,10 @@ export default function AccountDeletionScreen() {
     else Alert.alert(tr('发送失败', 'Could not send'), res.error);
   };
 
-  const openPolicy = () =>
-    router.push({
-      pathname: '/browser',
-      params: { url: deletionPolicyUrl(serverUrl, language), title: tr('账号注销说明', 'Account Deletion') },
-    });
+  const openPolicy = () => {
+    const url = deletionPolicyUrl(serverUrl, language);
+    if (url) pushRoute({ pathname: '/browser', params: { url, title: tr('账号注销说明', 'Account Deletion') } });
+  };
 
   const fieldLabel = hasPassword ? tr('输入当前密码确认身份', 'Enter your current password') : tr('输入邮箱验证码确认身份', 'Enter the email verification code');
   const canRequest = !submitting && (hasPassword ? password !== '' : emailCode !== '');

@@ -421,6 +421,18 @@ describe('registration', () => {
     ]);
   });
 
+  test('page paths of the options that lead off the server open the default pages', async () => {
+    server().test.settings({ termsUrl: '@evil.example/x', privacyUrl: '//evil.example/p' });
+    await openLogin();
+    await pressTab('Create account');
+    await press('Terms', 'link');
+    await press('Privacy Policy', 'link');
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      [{ pathname: '/browser', params: { url: `${server().url}/p/terms`, title: 'Terms of Service' } }],
+      [{ pathname: '/browser', params: { url: `${server().url}/p/privacy`, title: 'Privacy Policy' } }],
+    ]);
+  });
+
   test('registration closed: the box shows, the button stays disabled with the terms ticked, codes can still be sent', async () => {
     server().test.settings({ registerEnabled: false, emailVerifyRequired: true });
     await openLogin();

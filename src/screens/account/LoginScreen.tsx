@@ -1,6 +1,6 @@
 // The member sign-in screen ("/login", a modal): sign-in with its two-step step,
 // registration and the password reset, on one form with shared fields.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +20,7 @@ import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useApp } from '@/services/directory';
 import { useLanguage } from '@/services/language';
-import { serverPageUrl } from './login/authForm';
+import { sitePageUrl } from '@/services/url';
 import { AuthPasswordField, AuthTextField } from './login/AuthTextField';
 import { FormIntro } from './login/FormIntro';
 import { loginStyles } from './login/loginStyles';
@@ -31,6 +31,7 @@ import { SendCodeButton } from './login/SendCodeButton';
 import { TermsRow } from './login/TermsRow';
 import { useAuthForm } from './login/useAuthForm';
 import { useKeepFieldVisible } from './login/useKeepFieldVisible';
+import { pushRoute } from '@/services/navigation';
 
 export default function LoginScreen() {
   const { mode: modeParam } = useLocalSearchParams<{ mode?: string }>();
@@ -48,8 +49,10 @@ export default function LoginScreen() {
   const showCredentials = !(isLogin && challengePending);
   const submit = () => void form.submitAuthForm();
 
-  const openSitePage = (path: string, title: string) =>
-    router.push({ pathname: '/browser', params: { url: serverPageUrl(serverUrl, path), title } });
+  const openSitePage = (path: string, title: string) => {
+    const url = sitePageUrl(serverUrl, path);
+    if (url) pushRoute({ pathname: '/browser', params: { url, title } });
+  };
 
   const submitLabel = isRegister
     ? tr('创建账号', 'Create account')

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createSampleServer, type SampleServer } from '../../../sample-server';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppProvider } from '@/services/directory';
 import { LANGUAGE_STORAGE_KEY, LanguageProvider } from '@/services/language';
@@ -12,9 +11,9 @@ import { verifyAdmin2fa, verifyAdminPassword } from '@/services/siteClient';
 import { getStoredServerUrl, setFavoriteLinks } from '@/services/storage';
 import { closeAlert, pendingAlert, type AlertRequest } from '@/shell/alert';
 import { withCookieJar } from '@/test-support/cookieJar';
-import { fakeDevice, fakeSecureStore } from '@/test-support/fakes';
+import { fakeDevice } from '@/test-support/fakes';
 import { fakePush } from '@/test-support/platform/push';
-import { signInMember, withSampleServer } from '@/test-support/sampleServer';
+import { signInMember, withOtherSampleServer, withSampleServer } from '@/test-support/sampleServer';
 import MeScreen from './MeScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) } }));
@@ -526,7 +525,7 @@ describe('the server address', () => {
 
   test.each([
     ['  HTTPS://x.test//  ', 'HTTPS://x.test'],
-    ['http://', 'http:'],
+    ['https://x.test/', 'https://x.test'],
   ])('%j passes the test and is stored as %j; the chip then reads offline', async (typed, stored) => {
     onlyLoopback();
     await showMe({ language: 'en' });
@@ -546,14 +545,14 @@ describe('the server address', () => {
     expect(within(screen.getByTestId('profile-card')).getByText('Offline')).toBeTruthy();
   });
 
-  test('a bare host name gets the alert; the dialog stays open with the text', async () => {
+  test.each([['x.test'], ['https://'], [' http:// ']])('%j gets the alert; the dialog stays open with the text', async (typed) => {
     await showMe();
     await pressRow('server');
-    fireEvent.changeText(screen.getByLabelText('站点服务器'), 'x.test');
+    fireEvent.changeText(screen.getByLabelText('站点服务器'), typed);
     await settle(() => fireEvent.press(screen.getByRole('button', { name: '保存并连接' })));
     expect(shownAlert()).toMatchObject({ title: '地址不正确', message: '请输入包含 http:// 或 https:// 的完整地址' });
     expect(screen.getByTestId('server-dialog')).toBeTruthy();
-    expect(screen.getByLabelText('站点服务器').props.value).toBe('x.test');
+    expect(screen.getByLabelText('站点服务器').props.value).toBe(typed);
     expect(await getStoredServerUrl()).toBe(server().url);
   });
 
@@ -588,58 +587,52 @@ describe('the server address', () => {
   });
 });
 
-describe('credentials after a switch of server', () => {
-  let second: SampleServer;
-  beforeAll(async () => {
-    second = await createSampleServer({ testMode: true });
-  });
-  beforeEach(() => second.test.reset());
-  afterAll(() => second.close());
+describe('a switch of server', () => {
+  const second = withOtherSampleServer();
 
-  async function switchToSecond() {
-    await showMe({ language: 'en', member: LIN });
-    server().test.clearRequests();
+  async function switchTo(url: string) {
     await pressRow('server');
-    fireEvent.changeText(screen.getByLabelText('Site server'), second.url);
+    fireEvent.changeText(screen.getByLabelText('Site server'), url);
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Save and connect' })), 50);
     await waitFor(() => expect(screen.queryByTestId('server-dialog')).not.toBeOnTheScreen(), { timeout: 8000 });
-    expect(row('server')).toHaveTextContent(`Site server${second.url}`);
-    expect(second.test.requests({ path: '/api/links' }).length).toBeGreaterThan(0);
+    expect(row('server')).toHaveTextContent(`Site server${url}`);
   }
 
-  test('member requests go to the new server without the tokens; sign-out clears them locally', async () => {
-    await switchToSecond();
-    // the member view stays; nothing of the account is reloaded
+  const GUEST_ROWS = ['language', 'server', 'admin', 'help'];
+
+  test('the other server gets no token and no password and Me shows a guest; back on the first, the member returns', async () => {
+    await showMe({ language: 'en', member: LIN });
     expect(screen.getByText('林晓')).toBeTruthy();
+    expect(screen.getAllByTestId('saved-link').length).toBeGreaterThan(0);
 
-    await pressRow('language');
-    await settle(() => fireEvent.press(screen.getByRole('radio', { name: '简体中文' })), 300);
-    expect(pendingAlert()).toBeNull();
-    await pressRow('notification-language');
-    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'English' })), 300);
-    // the new server does not know the member
-    expect(shownAlert().title).toBe('保存失败');
-    closeAlert(shownAlert());
-    expect(second.test.requests({ path: '/api/user/notification-channels', method: 'PATCH' })).toHaveLength(1);
-    expect(second.test.requests({ path: '/api/mobile/auth/refresh' })).toHaveLength(0);
+    await switchTo(second().url);
+    expect(await screen.findByText('Mervo guest')).toBeTruthy();
+    expect(screen.queryByText('林晓')).toBeNull();
+    expect(screen.queryAllByTestId('saved-link')).toEqual([]);
+    expect(rowKeys()).toEqual(GUEST_ROWS);
+    expect(screen.queryByRole('button', { name: /Sign out/ })).toBeNull();
 
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: /退出账号/ })));
-    await chooseInAlert('退出', 300);
-    expect(await screen.findByText('Mervo访客')).toBeTruthy();
-    expect([...fakeSecureStore.values.keys()].filter((key) => key.startsWith('lm_'))).toEqual([]);
-
-    const sent = second.test.requests();
+    const sent = second().test.requests();
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
-    // the first server hears nothing of the member after the switch
-    expect(server().test.requests({ path: '/api/user/*' })).toHaveLength(0);
+    expect(sent.filter((r) => /member-pass|rt_|at_/.test(r.body))).toEqual([]);
+    expect(second().test.requests({ path: '/api/mobile/*' })).toEqual([]);
+    expect(second().test.requests({ path: '/api/user/*' })).toEqual([]);
+
+    await switchTo(server().url);
+    expect(await screen.findByText('林晓')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('saved-link').length).toBeGreaterThan(0));
+    expect(rowKeys()).toContain('deletion');
   });
 
-  test('sign-out after a switch sends nothing to the new server', async () => {
-    await switchToSecond();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: /Sign out/ })));
-    await chooseInAlert('Sign out', 300);
+  test('a member of the second server replaces the pair: back on the first, a guest', async () => {
+    await showMe({ language: 'en', member: LIN });
+    await switchTo(second().url);
     await screen.findByText('Mervo guest');
-    expect(second.test.requests({ path: '/api/mobile/auth/*' })).toEqual([]);
+    await act(() => signInMember(LIN.email, LIN.password));
+    await switchTo(server().url);
+    await act(() => sleep(200));
+    expect(screen.getByText('Mervo guest')).toBeTruthy();
+    expect(server().test.requests({ path: '/api/mobile/auth/session' }).slice(1)).toEqual([]);
   });
 });

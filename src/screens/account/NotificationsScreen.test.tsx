@@ -35,6 +35,20 @@ describe('NotificationsScreen', () => {
     expect(screen.getByTestId('message-101')).toBeSelected();
   });
 
+  test('a tap whose read mark answers after the screen has closed opens nothing', async () => {
+    const view = await renderAccountScreen(<NotificationsScreen />);
+    await screen.findByText('New reply to your topic');
+    server().test.inject({ path: '/api/user/messages', method: 'PATCH', delayMs: 300, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message-106'));
+      await sleep(50);
+    });
+    view.unmount();
+    await act(() => sleep(600));
+    expect(patches()).toEqual([{ ids: [106] }]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   test('a read message opens at once, a site page with its own title in the browser', async () => {
     await renderAccountScreen(<NotificationsScreen />, { language: 'zh' });
     fireEvent.press(await screen.findByText('新设备登录提醒'));

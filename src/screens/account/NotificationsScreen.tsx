@@ -6,6 +6,7 @@ import { unreadBadge } from '@/components/unreadBadge';
 import { Icon } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
+import { useLatest } from '@/services/latest';
 import { useNotifications } from '@/services/notifications';
 import { useAuth } from '@/services/session';
 import { AccountHeader } from '@/components/AccountHeader';
@@ -18,6 +19,8 @@ export default function NotificationsScreen() {
   const { language, tr } = useLanguage();
   const { isAuthenticated } = useAuth();
   const { messages, unread, loading, refresh, markRead } = useNotifications();
+  // Ends when the screen closes; push taps are routed by the notification service instead.
+  const lifetime = useLatest();
 
   const badge = unreadBadge(unread);
   const subtitle = badge ? `${badge} ${tr('条未读', 'unread')}` : tr('全部已读', 'All read');
@@ -46,7 +49,7 @@ export default function NotificationsScreen() {
             <MessageRow
               key={message.id}
               message={message}
-              onPress={() => void openMessageTarget(message, markRead, language)}
+              onPress={() => void openMessageTarget(message, markRead, language, lifetime.watch())}
             />
           ))}
           {messages.length === 0 && !loading ? (

@@ -6,6 +6,7 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { AppColors } from '@/services/constants';
 import { fetchSpaceMessageTarget } from '@/services/spaceApi';
 import { useLanguage } from '@/services/language';
+import { replaceRoute } from '@/services/navigation';
 
 function positiveId(value: string | undefined): number | null {
   if (!value || !/^\d+$/.test(value)) return null;
@@ -31,7 +32,7 @@ export default function SpaceMessageLink() {
         return;
       }
       const { channel_id, channel_name, thread_root_id } = res.data;
-      router.replace({
+      replaceRoute({
         pathname: '/space-channel',
         params: {
           id: String(channel_id),

@@ -11,6 +11,7 @@ import { spaceChannelParams, type SpaceChannel } from '@/services/spaceTypes';
 import { SpaceChannelList } from './space/SpaceChannelList';
 import { SpaceGate } from './space/SpaceGate';
 import { useSpaceHome } from './space/useSpaceHome';
+import { pushRoute } from '@/services/navigation';
 
 export default function SpaceScreen() {
   const { tr } = useLanguage();
@@ -19,7 +20,7 @@ export default function SpaceScreen() {
   const [promptOpen, setPromptOpen] = useState(false);
 
   const openChannel = (channel: SpaceChannel) =>
-    router.push({ pathname: '/space-channel', params: { ...spaceChannelParams(channel) } });
+    pushRoute({ pathname: '/space-channel', params: { ...spaceChannelParams(channel) } });
 
   return (
     <SafeScreen>

@@ -30,6 +30,7 @@ import {
   type SearchEngineId,
 } from './discover/discoverSections';
 import { SearchPanel } from './discover/SearchPanel';
+import { pushRoute } from '@/services/navigation';
 
 const rowCount = (rows: DiscoverRows) => rows.count;
 const rowAt = (rows: DiscoverRows, index: number) => rows.at(index);
@@ -103,7 +104,7 @@ export default function DiscoverScreen() {
 
   const submitSearch = useCallback(() => {
     const target = webSearch(engine, query, language);
-    if (target) router.push({ pathname: '/browser', params: { url: target.url, title: target.title } });
+    if (target) pushRoute({ pathname: '/browser', params: { url: target.url, title: target.title } });
   }, [engine, query, language]);
 
   const onRefresh = useCallback(async () => {

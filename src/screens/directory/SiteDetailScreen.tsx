@@ -27,6 +27,7 @@ import {
 } from './site/siteDetail';
 import { useSiteComments } from './site/useSiteComments';
 import { leaveScreen } from '@/components/leaveScreen';
+import { pushRoute } from '@/services/navigation';
 
 function openProfile(userId: number) {
   router.push({ pathname: '/user-profile', params: { id: String(userId) } });
@@ -71,7 +72,7 @@ export default function SiteDetailScreen() {
 
   const visit = () => {
     if (!site?.url) return;
-    router.push({ pathname: '/browser', params: { url: site.url, title: site.title } });
+    pushRoute({ pathname: '/browser', params: { url: site.url, title: site.title } });
   };
 
   const openShare = () => {

@@ -178,7 +178,7 @@ describe('paging', () => {
     expect(listedTitles()).toHaveLength(24);
   });
 
-  test('a next page already on its way is not asked for again; a failed one is asked for again', async () => {
+  test('a next page already on its way is not asked for again; a failed one is asked for again after a scroll', async () => {
     await showList();
     await screen.findByText('Writing technical articles in Markdown');
     server().test.inject({ path: '/api/posts', method: 'GET', delayMs: 200, status: 503, json: { error: 'Busy' }, times: 1 });
@@ -192,9 +192,26 @@ describe('paging', () => {
     expect(listQueries()).toHaveLength(2);
     expect(screen.queryByTestId('blogs-loading-more')).toBeNull();
     expect(listedTitles()).toHaveLength(15);
+    // the list reports its end again by itself once the spinner has gone: nothing is sent
+    await endOfList();
+    expect(listQueries()).toHaveLength(2);
+    // a scroll that stays near the end lifts nothing
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 3100 }, contentSize: { height: 4000 }, layoutMeasurement: { height: 800 } } });
+    await endOfList();
+    expect(listQueries()).toHaveLength(2);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 4000 }, layoutMeasurement: { height: 800 } } });
     await endOfList();
     expect(listQueries().slice(1)).toEqual(['?mobile=1&page=2&limit=15', '?mobile=1&page=2&limit=15']);
     expect(listedTitles()).toHaveLength(24);
+  });
+
+  test('a next page answering 500 is not asked again by itself', async () => {
+    await showList();
+    await screen.findByText('Writing technical articles in Markdown');
+    server().test.inject({ path: '/api/posts', method: 'GET', delayMs: 100, status: 500, json: { error: 'x' } });
+    for (let i = 0; i < 5; i += 1) await endOfList();
+    expect(listQueries()).toEqual(['?mobile=1&page=1&limit=15', '?mobile=1&page=2&limit=15']);
+    expect(screen.queryByTestId('blogs-loading-more')).toBeNull();
   });
 
   test('pull-to-refresh loads the first page for the current category and search', async () => {

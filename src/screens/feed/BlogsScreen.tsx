@@ -1,8 +1,8 @@
 // The article list: the site's articles in pages of 15, filtered by category and by a
 // search of titles and summaries. A card opens the reader with its preview.
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { END_REACHED_THRESHOLD } from '@/components/listPaging';
 import { SafeScreen } from '@/components/SafeScreen';
 import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
@@ -17,11 +17,11 @@ import { BlogCategoryStrip } from './blogs/BlogCategoryStrip';
 import { BlogPostCard } from './blogs/BlogPostCard';
 import { BlogSearchBox } from './blogs/BlogSearchBox';
 import { useBlogList } from './blogs/useBlogList';
+import { pushRoute } from '@/services/navigation';
 
-const END_REACHED_THRESHOLD = 0.35;
 
 function openPost(post: BlogPost) {
-  router.push({ pathname: '/blog-detail', params: blogDetailParams(post) });
+  pushRoute({ pathname: '/blog-detail', params: blogDetailParams(post) });
 }
 
 // a later page may repeat an article, which then shows twice
@@ -34,7 +34,7 @@ export default function BlogsScreen() {
   const [categoryId, setCategoryId] = useState(0);
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
-  const { posts, generation, loading, refreshing, loadingMore, refresh, loadMore } = useBlogList(categoryId, query);
+  const { posts, generation, loading, refreshing, loadingMore, refresh, loadMore, onScroll } = useBlogList(categoryId, query);
 
   useEffect(() => {
     void fetchBlogCategories().then((result) => {
@@ -75,6 +75,8 @@ export default function BlogsScreen() {
         onRefresh={refresh}
         onEndReached={loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
         {...dismissKeyboardOnDrag}
         ListFooterComponent={

@@ -297,6 +297,34 @@ describe('like, bookmark and the source', () => {
     expect(router.push).toHaveBeenCalledWith({ pathname: '/forum-thread', params: { id: '201' } });
   });
 
+  test.each([
+    ['an outside address', { type: 'link', external_url: 'https://x.example/a\uD800', href: '' }, 'https://x.example/a\uFFFD'],
+    ['a page of the server', { type: 'link', href: '/p/\uDC00', external_url: '' }, '/p/\uFFFD'],
+  ])('a source whose %s and title hold lone surrogates opens with well-formed text', async (_case, fields, url) => {
+    const item = content().feed.find((entry) => entry.id === 5)!;
+    item.source = { ...item.source!, ...fields, title: { zh: '卡\uD800', en: 'Card\uD800' } } as typeof item.source;
+    await showEntry('5');
+    fireEvent.press(screen.getByTestId('feed-entry-source'));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/browser',
+      params: { url: url.startsWith('/') ? `${server().url}${url}` : url, title: 'Card\uFFFD' },
+    });
+  });
+
+  test.each([
+    ['a user part before another host', '@evil.example/x'],
+    ['a host-relative address', '//evil.example/x'],
+  ])('a source path with %s opens the entry page of the server instead', async (_case, href) => {
+    const item = content().feed.find((entry) => entry.id === 5)!;
+    item.source = { ...item.source!, type: 'link', href, external_url: '' } as typeof item.source;
+    await showEntry('5');
+    fireEvent.press(screen.getByTestId('feed-entry-source'));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/browser',
+      params: { url: `${server().url}/feed/5`, title: 'Release plan discussion' },
+    });
+  });
+
   test('Share opens the share sheet on its poster tab with the entry', async () => {
     await showEntry('4');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));

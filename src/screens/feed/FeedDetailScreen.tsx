@@ -37,6 +37,7 @@ import { useFeedEntry } from './detail/useFeedEntry';
 import { useFeedEntryActions } from './detail/useFeedEntryActions';
 import { feedPublisherName } from './feed/feedCardText';
 import { toggleFeedBookmark, toggleFeedLike, type FeedToggleOutcome } from './feed/feedToggles';
+import { pushRoute } from '@/services/navigation';
 
 function openProfile(userId: number) {
   router.push({ pathname: '/user-profile', params: { id: String(userId) } });
@@ -131,7 +132,7 @@ export default function FeedDetailScreen() {
   };
 
   const openFeedSource = (source: FeedSource) => {
-    if (entry) router.push(sourceRoute(entry, source, serverUrl));
+    if (entry) pushRoute(sourceRoute(entry, source, serverUrl));
   };
 
   const sendFeedReply = async () => {

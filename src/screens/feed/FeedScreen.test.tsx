@@ -89,6 +89,15 @@ async function scrollToEnd() {
   });
 }
 
+/** The member scrolls the list back up, away from its end. */
+async function scrollAway() {
+  await act(async () => {
+    list().props.onScroll?.({
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 4000 }, layoutMeasurement: { height: 800 } },
+    });
+  });
+}
+
 /** Gives every public entry a publisher of its own, so each card's avatar can be told apart. */
 function uniquePublishers() {
   for (const item of content().feed) item.publisher_name = `P${item.id}`;
@@ -150,17 +159,51 @@ describe('loading and paging', () => {
     expect(feedRequests()).toHaveLength(1);
   });
 
-  test('a failed next page is silent and the same cursor is tried again', async () => {
+  test.each([
+    ['fails', { status: 500, json: { success: false, error: 'boom' }, delayMs: 100 }],
+    ['never answers', { hang: true }],
+  ])('a next page that %s is silent, clears the spinner and is asked again only after the member scrolls', async (_case, fault) => {
     await showFeed();
-    server().test.inject({ path: '/api/feed', status: 500, json: { success: false, error: 'boom' }, times: 1 });
+    server().test.inject({ path: '/api/feed', ...fault, times: 1 });
+    const timedOut = 'hang' in fault;
+    if (timedOut) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await scrollToEnd();
     await waitFor(() => expect(feedRequests()).toHaveLength(2));
-    await act(() => sleep(30));
+    expect(screen.getByTestId('feed-loading-more')).toBeTruthy();
+    if (timedOut) {
+      await act(async () => {
+        jest.advanceTimersByTime(15000);
+      });
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByTestId('feed-loading-more')).toBeNull());
     expect(listedIds()).toHaveLength(15);
     expect(pendingAlert()).toBeNull();
+    // the list reports its end again by itself once the spinner has gone: nothing is sent
+    await scrollToEnd();
+    await scrollToEnd();
+    await act(() => sleep(100));
+    expect(feedRequests()).toHaveLength(2);
+    // the member scrolls up and back to the end: the same cursor again
+    await scrollAway();
     await scrollToEnd();
     await waitFor(() => expect(listedIds().length).toBeGreaterThan(15));
+    expect(feedRequests()).toHaveLength(3);
     expect(feedRequests()[2]?.query).toBe(feedRequests()[1]?.query);
+  });
+
+  test.each([
+    ['a cursor of 10 000 characters', 'c'.repeat(10000)],
+    ['a cursor over a few hundred characters', 'c'.repeat(513)],
+    ['a cursor that is neither text nor a number', { page: 2 }],
+  ])('%s is not sent back', async (_case, cursor) => {
+    server().test.inject({ path: '/api/feed', status: 200, json: { items: [{ id: 1 }, { id: 2 }], next_cursor: cursor, has_more: true }, times: 1 });
+    await showFeed();
+    expect(listedIds()).toEqual(['1', '2']);
+    await scrollToEnd();
+    await act(() => sleep(50));
+    expect(feedRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('feed-loading-more')).toBeNull();
   });
 
   test('a failed first page over an empty list shows the error and Reload, which loads again', async () => {

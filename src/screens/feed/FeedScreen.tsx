@@ -13,6 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { END_REACHED_THRESHOLD } from '@/components/listPaging';
 import { MobileHeader } from '@/components/MobileHeader';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { Icon } from '@/platform/icons';
@@ -33,7 +34,6 @@ import { useFeedList } from './feed/useFeedList';
 /** From this window width on, the cards stand in two columns. */
 const WIDE_WINDOW = 900;
 const CONTENT_MAX_WIDTH = 1200;
-const END_REACHED_THRESHOLD = 0.35;
 
 const columnsKey = () => 'columns';
 
@@ -46,7 +46,7 @@ export default function FeedScreen() {
 
   const [filter, setFilter] = useState<FeedFilterType>('all');
   const [promptOpen, setPromptOpen] = useState(false);
-  const { entries, loading, refreshing, loadingMore, error, reloadFeed, loadMoreFeed, changeEntry } = useFeedList();
+  const { entries, loading, refreshing, loadingMore, error, reloadFeed, loadMoreFeed, changeEntry, onScroll } = useFeedList();
   // changes with the language, which is also a reason to load the first page again
   const failedText = tr('动态加载失败', 'Failed to load feed');
 
@@ -131,6 +131,8 @@ export default function FeedScreen() {
     onRefresh,
     onEndReached,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
+    onScroll,
+    scrollEventThrottle: 100,
     ListFooterComponent: footer,
     ListEmptyComponent: empty,
   };

@@ -8,6 +8,7 @@ import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { Comment, Submission } from '@/services/siteTypes';
 import { reviewStatusBadge } from './reviewStatus';
+import { pushRoute } from '@/services/navigation';
 
 function StatusChip({ status }: { status: unknown }) {
   const { tr } = useLanguage();
@@ -89,7 +90,7 @@ export function CommentEntry({ comment }: { comment: Comment }) {
       icon="chatbubble-outline"
       testID={`comment-${comment.id}`}
       onPress={() => {
-        if (target) router.push(target);
+        if (target) pushRoute(target);
       }}
     >
       <Text style={styles.title} numberOfLines={1}>

@@ -2,6 +2,9 @@
 // execution time and the policy page.
 import type { AccountDeletionRequest } from '@/services/accountTypes';
 import type { InterfaceLanguage, InterfaceLocale } from '@/services/language';
+import { sitePageUrl } from '@/services/url';
+
+const DELETION_POLICY_PATH = '/p/account-deletion';
 
 export const DEFAULT_GRACE_DAYS = 14;
 
@@ -29,6 +32,6 @@ export function formatExecutionTime(value: unknown, locale: InterfaceLocale): st
 }
 
 /** The site's policy page on account deletion, in the interface language. */
-export function deletionPolicyUrl(serverUrl: string, language: InterfaceLanguage): string {
-  return `${serverUrl.replace(/\/$/, '')}${language === 'en' ? '/en' : ''}/p/account-deletion`;
+export function deletionPolicyUrl(serverUrl: string, language: InterfaceLanguage): string | null {
+  return sitePageUrl(serverUrl, DELETION_POLICY_PATH, { language });
 }

@@ -1,5 +1,5 @@
 import type { RegistrationOptions } from '@/services/accountTypes';
-import { initialAuthMode, isEmailCode, liftedScrollOffset, registrationForm, serverPageUrl } from './authForm';
+import { initialAuthMode, isEmailCode, liftedScrollOffset, registrationForm } from './authForm';
 
 describe('registration options as the form reads them', () => {
   const options = (fields: Record<string, unknown>) => fields as RegistrationOptions;
@@ -14,17 +14,11 @@ describe('registration options as the form reads them', () => {
     ['empty page paths', options({ terms_url: '', privacy_url: '' }), { termsPath: '/p/terms', privacyPath: '/p/privacy' }],
     ['page paths of the server', options({ terms_url: '/p/tos', privacy_url: '/p/data' }), { termsPath: '/p/tos', privacyPath: '/p/data' }],
     ['page paths of the wrong type', options({ terms_url: 7, privacy_url: null }), { termsPath: '/p/terms', privacyPath: '/p/privacy' }],
+    ['a user part before another host', options({ terms_url: '@evil.example/x' }), { termsPath: '/p/terms' }],
+    ['host-relative and absolute addresses', options({ terms_url: '//evil.example/x', privacy_url: 'https://evil.example/p' }), { termsPath: '/p/terms', privacyPath: '/p/privacy' }],
   ])('%s', (_, given, expected) => {
     expect(registrationForm(given)).toMatchObject(expected);
   });
-});
-
-test.each([
-  ['https://site.example', 'https://site.example/p/terms'],
-  ['https://site.example/', 'https://site.example/p/terms'],
-  ['https://site.example//', 'https://site.example//p/terms'],
-])('the page address under %s loses one trailing slash', (serverUrl, url) => {
-  expect(serverPageUrl(serverUrl, '/p/terms')).toBe(url);
 });
 
 test.each([

@@ -2,6 +2,7 @@
 // code's form, the registration options as the form reads them, and the lift of a field
 // above the keyboard.
 import type { RegistrationOptions } from '@/services/accountTypes';
+import { isSitePath } from '@/services/url';
 
 export type AuthMode = 'login' | 'register' | 'reset';
 
@@ -33,7 +34,7 @@ export interface RegistrationForm {
 }
 
 function pagePath(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  return isSitePath(value) ? value : fallback;
 }
 
 /** How the options shape the form; no options (not loaded, or failed) read as an empty record. */
@@ -45,11 +46,6 @@ export function registrationForm(options: RegistrationOptions | null): Registrat
     termsPath: pagePath(options?.terms_url, '/p/terms'),
     privacyPath: pagePath(options?.privacy_url, '/p/privacy'),
   };
-}
-
-/** A page of the server: its address less one trailing "/", then the path; no language prefix. */
-export function serverPageUrl(serverUrl: string, path: string): string {
-  return (serverUrl.endsWith('/') ? serverUrl.slice(0, -1) : serverUrl) + path;
 }
 
 /** Room kept between a lifted field's lower edge and the keyboard. */

@@ -1,11 +1,11 @@
 // The saved links: the heading with the whole list's count, then the first entries, each
 // with the star that removes it.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import { SAVED_LINKS_SHOWN, type SavedLink } from './meRules';
+import { pushRoute } from '@/services/navigation';
 
 export interface SavedLinksCardProps {
   member: boolean;
@@ -15,11 +15,11 @@ export interface SavedLinksCardProps {
 
 function openSavedLink(link: SavedLink) {
   if (link.siteId !== null) {
-    router.push({ pathname: '/site-detail', params: { id: String(link.siteId) } });
+    pushRoute({ pathname: '/site-detail', params: { id: String(link.siteId) } });
     return;
   }
   // A bookmark saved without a directory site opens its own address.
-  router.push({ pathname: '/browser', params: { url: link.url, title: link.title } });
+  pushRoute({ pathname: '/browser', params: { url: link.url, title: link.title } });
 }
 
 export function SavedLinksHeading({ member, count }: { member: boolean; count: number }) {

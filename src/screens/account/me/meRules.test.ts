@@ -1,26 +1,4 @@
-import { isWebAddress, profileLetter, savedLinks, shownNotificationLocale, sitePagePath } from './meRules';
-
-test.each([
-  ['  HTTPS://x.test//  ', true],
-  ['http://', true],
-  ['hTTp://127.0.0.1:8080', true],
-  ['x.test', false],
-  ['ftp://x.test', false],
-  ['  ', false],
-  ['https:/x.test', false],
-])('the address %j passes the web-scheme test: %s', (typed, passes) => {
-  expect(isWebAddress(typed)).toBe(passes);
-});
-
-test.each([
-  ['/help/member', 'en', '/en/help/member'],
-  ['/help/member', 'zh', '/help/member'],
-  ['/en/help/member', 'en', '/en/help/member'],
-  ['/english/page', 'en', '/en/english/page'],
-  ['help/member', 'en', 'help/member'],
-] as const)('the site path %s in %s opens as %s', (path, language, opened) => {
-  expect(sitePagePath(path, language)).toBe(opened);
-});
+import { profileLetter, savedLinks, shownNotificationLocale } from './meRules';
 
 test.each([
   [{ notification_locale: 'en' }, 'zh', 'en'],

@@ -3,17 +3,6 @@ import { bookmarkLinkId, type NotificationLocale, type User, type UserBookmark }
 import type { InterfaceLanguage } from '@/services/language';
 import type { NavLink } from '@/services/siteTypes';
 
-/** The trimmed address starts with a web scheme, in any letter case; nothing else is checked. */
-export function isWebAddress(typed: string): boolean {
-  return /^https?:\/\//i.test(typed.trim());
-}
-
-/** A site path as the interface opens it: "/en" in front for English, unless it is there already. */
-export function sitePagePath(path: string, language: InterfaceLanguage): string {
-  if (language !== 'en' || !path.startsWith('/') || path.startsWith('/en/')) return path;
-  return `/en${path}`;
-}
-
 /** The account's notification language, or the one that matches the interface when the account has none. */
 export function shownNotificationLocale(user: Pick<User, 'notification_locale'> | null, language: InterfaceLanguage): string {
   const stored = user?.notification_locale;

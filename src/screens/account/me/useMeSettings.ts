@@ -1,6 +1,5 @@
 // The settings card's state and operations. Every change goes through a provider; the
 // screen stores nothing itself.
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { NotificationLocale } from '@/services/accountTypes';
 import { SITE_NAME_EN } from '@/services/constants';
@@ -8,8 +7,10 @@ import { useApp } from '@/services/directory';
 import { useLanguage, type InterfaceLanguage } from '@/services/language';
 import { useNotifications } from '@/services/notifications';
 import { useAuth } from '@/services/session';
+import { isServerAddress, sitePageUrl } from '@/services/url';
 import { Alert } from '@/shell/alert';
-import { isWebAddress, notificationLocaleFor, shownNotificationLocale, sitePagePath, SYNC_OFFERS } from './meRules';
+import { notificationLocaleFor, shownNotificationLocale, SYNC_OFFERS } from './meRules';
+import { pushRoute } from '@/services/navigation';
 
 export function useMeSettings() {
   const { language, setLanguage, tr } = useLanguage();
@@ -109,7 +110,7 @@ export function useMeSettings() {
 
   async function saveServerUrl() {
     if (savingServerNow.current) return;
-    if (!isWebAddress(typedAddress)) {
+    if (!isServerAddress(typedAddress)) {
       Alert.alert(
         tr('地址不正确', 'Invalid address'),
         tr('请输入包含 http:// 或 https:// 的完整地址', 'Enter a complete address starting with http:// or https://.'),
@@ -128,7 +129,8 @@ export function useMeSettings() {
   }
 
   function openSitePage(path: string) {
-    router.push({ pathname: '/browser', params: { url: serverUrl + sitePagePath(path, language), title: SITE_NAME_EN } });
+    const url = sitePageUrl(serverUrl, path, { language });
+    if (url) pushRoute({ pathname: '/browser', params: { url, title: SITE_NAME_EN } });
   }
 
   return {

@@ -12,7 +12,7 @@ describe('openMessageTarget: the push-tap rules, after the read mark', () => {
     const markRead = jest.fn(async () => {
       log.push('mark');
     });
-    await openMessageTarget(message(target), markRead, language, deps);
+    await openMessageTarget(message(target), markRead, language, undefined, deps);
     expect(markRead).toHaveBeenCalledWith([7]);
     expect(pushed).toEqual(expectedRoutes(expected));
     // The mark has finished before anything opens.
@@ -22,10 +22,31 @@ describe('openMessageTarget: the push-tap rules, after the read mark', () => {
   test('a read message is not marked again; the browser gets the message title', async () => {
     const { deps, pushed } = routingDeps();
     const markRead = jest.fn(async () => {});
-    await openMessageTarget(message({ title: '社区公约已更新', href: '/p/guidelines' }, true), markRead, 'zh', deps);
+    await openMessageTarget(message({ title: '社区公约已更新', href: '/p/guidelines' }, true), markRead, 'zh', undefined, deps);
     expect(markRead).not.toHaveBeenCalled();
     expect(pushed).toEqual([
       { pathname: '/browser', params: { url: 'https://site.example/p/guidelines', title: '社区公约已更新' } },
     ]);
+  });
+
+  test.each([
+    ['closed during the read mark', { ref_type: 'space_channel', ref_id: 4 }, 'mark'],
+    ['closed during the channel look-up', { app_path: '/space/c/general' }, 'lookup'],
+  ] as const)('a screen %s opens nothing', async (_name, target, closeAt) => {
+    let open = true;
+    const { deps, pushed } = routingDeps();
+    const lookupChannels = deps.lookupChannels;
+    const markRead = jest.fn(async () => {
+      if (closeAt === 'mark') open = false;
+    });
+    await openMessageTarget(message(target), markRead, 'zh', () => open, {
+      ...deps,
+      lookupChannels: async () => {
+        if (closeAt === 'lookup') open = false;
+        return lookupChannels();
+      },
+    });
+    expect(markRead).toHaveBeenCalledWith([7]);
+    expect(pushed).toEqual([]);
   });
 });

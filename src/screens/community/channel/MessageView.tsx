@@ -1,6 +1,5 @@
 // One message of the channel list: the unread separator, the reply quote, the header, the
 // text, the reference cards, the media strip and the action bar.
-import { router } from 'expo-router';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { absoluteImageUrl } from '@/components/imageUrl';
@@ -12,6 +11,7 @@ import { Icon, type IconName } from '@/platform/icons';
 import { AppColors } from '@/services/constants';
 import { useLanguage } from '@/services/language';
 import type { SpaceAttachment, SpaceMessage, SpaceMessageReference } from '@/services/spaceTypes';
+import { pushRoute } from '@/services/navigation';
 import { messageTime, quickAddReaction, referenceHref } from './channelRules';
 
 /** What a message's controls call; one stable object for the whole list. */
@@ -210,7 +210,7 @@ export function MessageReferenceCard({ reference }: { reference: SpaceMessageRef
   const enabled = metadata.available || reference.type === 'external';
   const onPress = () => {
     const href = referenceHref(reference);
-    if (href) router.push(href);
+    if (href) pushRoute(href);
   };
   return (
     <ReferenceCardView

@@ -2,8 +2,11 @@
 // loads when the list opens and whenever the category or the search changes; the cards
 // shown stay until the new page arrives. Only the answer to the latest request is
 // applied, so a page of an earlier category, search or page never mixes into the list.
-// Failures are silent: the list, the page and "has more" stay as they were.
+// Failures are silent: the list, the page and "has more" stay as they were; a next page
+// that failed is asked again only on the member's next scroll to the end.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { usePagingHold } from '@/components/listPaging';
 import type { BlogPost } from '@/services/articleTypes';
 import { fetchMobilePosts } from '@/services/contentApi';
 import { useLatest } from '@/services/latest';
@@ -23,6 +26,8 @@ export interface BlogList {
   refresh: () => void;
   /** The end of the list came near: the next page, when there is one and none is loading. */
   loadMore: () => void;
+  /** The list's scroll handler. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export function useBlogList(categoryId: number, query: string): BlogList {
@@ -33,6 +38,7 @@ export function useBlogList(categoryId: number, query: string): BlogList {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const requests = useLatest();
+  const paging = usePagingHold();
   // What is on its way, read by the end-of-list guard. A request stays on its way until the
   // render that shows its answer is committed: the list can report its end in between, for
   // the cards it still draws, and that must neither ask for the same page again nor page
@@ -54,8 +60,10 @@ export function useBlogList(categoryId: number, query: string): BlogList {
         busy.current = { ...busy.current, replacing: true, request };
       }
       const current = requests.next();
+      if (!append) paging.release();
       const result = await fetchMobilePosts(pageNumber, categoryId, query);
       if (!current()) return;
+      if (append && !result.success) paging.hold();
       if (result.success && result.data) {
         const { items, has_more } = result.data;
         setPosts((shown) => (append ? [...shown, ...items] : items));
@@ -68,7 +76,7 @@ export function useBlogList(categoryId: number, query: string): BlogList {
       setLoadingMore(false);
       setSettled(request);
     },
-    [categoryId, query, requests],
+    [categoryId, paging, query, requests],
   );
 
   useEffect(() => {
@@ -90,9 +98,9 @@ export function useBlogList(categoryId: number, query: string): BlogList {
 
   const loadMore = useCallback(() => {
     // a next page waits for a first page on its way: it would belong to the list being replaced
-    if (!committed.current.hasMore || busy.current.appending || busy.current.replacing) return;
+    if (!committed.current.hasMore || busy.current.appending || busy.current.replacing || paging.isHeld()) return;
     void loadPosts(committed.current.page + 1, true);
-  }, [loadPosts]);
+  }, [loadPosts, paging]);
 
-  return { posts, page, hasMore, generation, loading, refreshing, loadingMore, refresh, loadMore };
+  return { posts, page, hasMore, generation, loading, refreshing, loadingMore, refresh, loadMore, onScroll: paging.onScroll };
 }

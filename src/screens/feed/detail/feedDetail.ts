@@ -8,6 +8,7 @@ import type { SharePayload } from '@/components/share/ShareSheet';
 import { plainShareText } from '@/components/share/shareText';
 import { SITE_NAME, SITE_NAME_EN, SITE_SLOGAN, SITE_SLOGAN_EN } from '@/services/constants';
 import { feedShareContentType, feedTypeLabel, type FeedItem, type FeedSource } from '@/services/feedTypes';
+import { sitePageUrl } from '@/services/url';
 
 /** The longest reply, in UTF-16 code units. */
 export const REPLY_MAX_LENGTH = 2000;
@@ -58,7 +59,8 @@ export function sourceRoute(item: FeedItem, source: FeedSource, serverUrl: strin
       return { pathname: '/forum-thread', params: { id } };
     default: {
       const base = withoutTrailingSlashes(serverUrl);
-      const url = source.external_url || (source.href ? `${base}${source.href}` : `${base}/feed/${item.id}`);
+      const entryPage = `${base}/feed/${item.id}`;
+      const url = source.external_url || (source.href ? (sitePageUrl(base, source.href) ?? entryPage) : entryPage);
       return { pathname: '/browser', params: { url, title: source.title } };
     }
   }

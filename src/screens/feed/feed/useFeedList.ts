@@ -1,8 +1,11 @@
 // The Feed tab's list: numbered first-page loads of which only the newest is applied,
 // cursor paging that one first-page load cancels, and like and bookmark answers applied
-// to the listed entry as it is when they arrive.
+// to the listed entry as it is when they arrive. A next page that fails holds the paging
+// until the member scrolls.
 import { useCallback, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { cacheFeedItem, cacheFeedItems, updateCachedFeedItem } from '@/components/feedItemCache';
+import { usableCursor, usePagingHold } from '@/components/listPaging';
 import { fetchFeedPage } from '@/services/contentApi';
 import type { FeedFilterType, FeedItem } from '@/services/feedTypes';
 import { useLatest } from '@/services/latest';
@@ -38,6 +41,8 @@ export interface FeedList extends FeedListState {
   loadMoreFeed: (filter: FeedFilterType) => Promise<void>;
   /** Applies the change to the listed entry with the id and to its cached copy, each as it is now. */
   changeEntry: (id: FeedItem['id'], change: FeedEntryChange) => void;
+  /** The list's scroll handler. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export function useFeedList(): FeedList {
@@ -45,6 +50,7 @@ export function useFeedList(): FeedList {
   // The flags that guard paging are read when events arrive, before React redraws.
   const current = useRef(state);
   const firstPages = useLatest();
+  const paging = usePagingHold();
 
   const update = useCallback((change: (s: FeedListState) => Partial<FeedListState>) => {
     const next = { ...current.current, ...change(current.current) };
@@ -55,6 +61,7 @@ export function useFeedList(): FeedList {
   const reloadFeed = useCallback(
     async (filter: FeedFilterType, failedText: string, refresh = false) => {
       const isCurrent = firstPages.next();
+      paging.release();
       update(() => (refresh ? { refreshing: true, error: '' } : { loading: true, error: '' }));
       const result = await fetchFeedPage('', filter);
       // a newer load clears the flags when it ends
@@ -64,7 +71,7 @@ export function useFeedList(): FeedList {
         cacheFeedItems(page.items);
         update(() => ({
           entries: page.items,
-          cursor: page.next_cursor,
+          cursor: usableCursor(page.next_cursor),
           hasMore: page.has_more,
           loading: false,
           refreshing: false,
@@ -73,12 +80,12 @@ export function useFeedList(): FeedList {
         update(() => ({ error: result.error || failedText, loading: false, refreshing: false }));
       }
     },
-    [firstPages, update],
+    [firstPages, paging, update],
   );
 
   const loadMoreFeed = useCallback(async (filter: FeedFilterType) => {
     const s = current.current;
-    if (!s.hasMore || !s.cursor || s.loading || s.refreshing || s.loadingMore) return;
+    if (!s.hasMore || !s.cursor || s.loading || s.refreshing || s.loadingMore || paging.isHeld()) return;
     // a first-page load started after this point makes the answer stale
     const sameList = firstPages.watch();
     update(() => ({ loadingMore: true }));
@@ -88,12 +95,14 @@ export function useFeedList(): FeedList {
       cacheFeedItems(page.items);
       update((now) => ({
         entries: appendFeedPage(now.entries, page.items),
-        cursor: page.next_cursor,
+        cursor: usableCursor(page.next_cursor),
         hasMore: page.has_more,
       }));
+    } else if (!result.success && sameList()) {
+      paging.hold();
     }
     update(() => ({ loadingMore: false }));
-  }, [firstPages, update]);
+  }, [firstPages, paging, update]);
 
   const changeEntry = useCallback(
     (id: FeedItem['id'], change: FeedEntryChange) => {
@@ -108,5 +117,5 @@ export function useFeedList(): FeedList {
     [update],
   );
 
-  return { ...state, reloadFeed, loadMoreFeed, changeEntry };
+  return { ...state, reloadFeed, loadMoreFeed, changeEntry, onScroll: paging.onScroll };
 }
