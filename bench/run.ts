@@ -4,13 +4,15 @@
 //   npm run bench                    (BENCH_RUNS=n for the cold-start runs, default 5;
 //                                     LUMETRA_BENCH_SKIP_BUILD=1 reuses dist-bench;
 //                                     LUMETRA_BENCH_PORT=n puts the servers on n and n+1;
-//                                     LUMETRA_BENCH_ONLY=lists runs only the long lists)
+//                                     LUMETRA_BENCH_ONLY=lists runs only the long lists:
+//                                     the channel, the topic and the Feed)
 import { measureArticleParse, PARSE_RUNS } from './articleParse';
 import { measureBundle } from './bundle';
 import { CHANNEL_SERIES, CPU_SLOWDOWN, measureChannel, type ChannelRun } from './channel';
 import { measureColdStart } from './coldStart';
 import { APPENDED_PAGES, measureFeed } from './feedScroll';
 import { KEYSTROKES, measureFilterLatency } from './filterLatency';
+import { measureFeedList, measureTopics, TOPIC_SERIES } from './topicFeed';
 import {
   buildEmptyAppExport,
   buildWebExport,
@@ -111,12 +113,60 @@ async function reportChannel(browser: Awaited<ReturnType<typeof launchChromium>>
   return runs satisfies ChannelRun[];
 }
 
+/** The long topic against the shorter one, and the Feed after 20 pages against its first page, at each CPU speed. */
+async function reportTopicAndFeed(browser: Awaited<ReturnType<typeof launchChromium>>, server: Awaited<ReturnType<typeof startLargeServer>>) {
+  const speeds = [1, CPU_SLOWDOWN];
+  const topics = await measureTopics(browser, server, speeds);
+  const feeds = await measureFeedList(browser, server, speeds);
+  const [short, long] = TOPIC_SERIES;
+  let allOk = true;
+  const verdicts: { list: string; cpuSlowdown: number; meetsGoal: boolean }[] = [];
+  for (const cpuSlowdown of speeds) {
+    const at = (n: number) => topics.find((r) => r.replies === n && r.cpuSlowdown === cpuSlowdown)!;
+    const base = at(short);
+    const big = at(long);
+    const tasksOk = [base, big].every((r) => r.longestTaskMs <= GOALS.listTaskMs);
+    const likeOk = [base, big].every((r) => r.likeMs <= GOALS.reactionMs && r.likeLongestTaskMs <= GOALS.listTaskMs);
+    const boundOk = big.listDomNodes <= GOALS.listDomRatio * base.listDomNodes && big.heapBytes <= GOALS.listHeapRatio * base.heapBytes;
+    const ok = tasksOk && likeOk && boundOk;
+    allOk &&= ok;
+    verdicts.push({ list: 'topic', cpuSlowdown, meetsGoal: ok });
+    console.log(`\nForum topic, signed in, ${cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}×`}`);
+    console.log(`  ${'replies'.padStart(8)}  ${'nav → drawn'.padStart(12)}  ${'longest task'.padStart(12)}  ${'like'.padStart(8)}  ${'longest task'.padStart(12)}  ${'DOM nodes'.padStart(10)}  ${'JS heap'.padStart(9)}`);
+    for (const r of [base, big]) {
+      console.log(
+        `  ${String(r.replies).padStart(8)}  ${`${r.drawnMs} ms`.padStart(12)}  ${`${r.longestTaskMs} ms`.padStart(12)}  ${`${r.likeMs} ms`.padStart(8)}  ${`${r.likeLongestTaskMs} ms`.padStart(12)}  ${String(r.listDomNodes).padStart(10)}  ${`${mb(r.heapBytes)} MB`.padStart(9)}`,
+      );
+    }
+    console.log(`  no task over ${GOALS.listTaskMs} ms while drawn: ${verdict(tasksOk)}`);
+    console.log(`  like ≤ ${GOALS.reactionMs} ms with no task over ${GOALS.listTaskMs} ms: ${verdict(likeOk)}`);
+    console.log(`  ${long} replies: DOM nodes ≤ ${GOALS.listDomRatio} × and heap ≤ ${GOALS.listHeapRatio} × ${short}'s: ${verdict(boundOk)}`);
+
+    const feed = feeds.find((r) => r.cpuSlowdown === cpuSlowdown)!;
+    const feedTasksOk = feed.longestTaskMs <= GOALS.listTaskMs;
+    const feedLikeOk = feed.likeMs <= GOALS.reactionMs && feed.likeLongestTaskMs <= GOALS.listTaskMs;
+    const feedBoundOk = feed.listDomNodes <= GOALS.listDomRatio * feed.firstPageDomNodes && feed.heapBytes <= GOALS.listHeapRatio * feed.firstPageHeapBytes;
+    const feedOk = feedTasksOk && feedLikeOk && feedBoundOk;
+    allOk &&= feedOk;
+    verdicts.push({ list: 'feed', cpuSlowdown, meetsGoal: feedOk });
+    console.log(`\nFeed, signed in, ${feed.pages} pages appended, ${cpuSlowdown === 1 ? 'full CPU speed' : `CPU slowed ${cpuSlowdown}×`}`);
+    console.log(
+      `  longest task ${feed.longestTaskMs} ms; like ${feed.likeMs} ms, longest task ${feed.likeLongestTaskMs} ms; DOM nodes ${feed.firstPageDomNodes} → ${feed.listDomNodes}; JS heap ${mb(feed.firstPageHeapBytes)} → ${mb(feed.heapBytes)} MB`,
+    );
+    console.log(`  no task over ${GOALS.listTaskMs} ms while appending: ${verdict(feedTasksOk)}`);
+    console.log(`  like ≤ ${GOALS.reactionMs} ms with no task over ${GOALS.listTaskMs} ms: ${verdict(feedLikeOk)}`);
+    console.log(`  DOM nodes ≤ ${GOALS.listDomRatio} × and heap ≤ ${GOALS.listHeapRatio} × the first page's: ${verdict(feedBoundOk)}`);
+  }
+  console.log(`  → ${writeResult('topic-feed', { goals: GOALS, meetsGoal: allOk, verdicts, topics, feeds })}`);
+}
+
 async function listsOnly() {
   buildWebExport();
   const server = await startLargeServer();
   const browser = await launchChromium();
   try {
     await reportChannel(browser, server);
+    await reportTopicAndFeed(browser, server);
   } finally {
     await browser.close();
     await server.close();
@@ -242,6 +292,7 @@ async function main() {
     );
 
     await reportChannel(browser, server);
+    await reportTopicAndFeed(browser, server);
   } finally {
     await browser.close();
     await emptyAppServer.close();

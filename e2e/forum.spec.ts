@@ -56,8 +56,12 @@ test('a member writes a topic with an image, replies in two levels, likes a repl
   await page.getByTestId('forum-composer-send').click();
   const nested = reply(page, 'And Ctrl+P for files.');
   await expect(nested).toBeVisible();
-  // the second reply is drawn inside the first
-  await expect(first.getByText('And Ctrl+P for files.')).toBeVisible();
+  // the second reply is drawn inside the first: below it, within its sides
+  const outer = (await first.boundingBox())!;
+  const inner = (await nested.boundingBox())!;
+  expect(inner.y).toBeGreaterThan(outer.y);
+  expect(inner.x).toBeGreaterThan(outer.x);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
 
   const nestedLike = nested.locator('[data-testid$="-like"]').first();
   await expect(nestedLike).toContainText('0');

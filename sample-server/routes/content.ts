@@ -3,7 +3,7 @@ import { defineModule } from '../module';
 import { createContentArea, type ContentArea } from './content/area';
 import { registerComments } from './content/comments';
 import { registerFeed } from './content/feed';
-import { registerForum } from './content/forum';
+import { registerForum, registerForumTestSurface } from './content/forum';
 import { registerPosts } from './content/posts';
 import { registerReferences } from './content/references';
 import { registerSpace, registerSpaceTestSurface } from './content/space';
@@ -25,5 +25,8 @@ export const contentModule = defineModule<ContentArea>(
     registerReferences(router);
     registerUploads(router, area);
   },
-  registerSpaceTestSurface,
+  (router, area) => {
+    registerSpaceTestSurface(router, area);
+    registerForumTestSurface(router, area);
+  },
 );

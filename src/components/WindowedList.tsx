@@ -34,6 +34,8 @@ export interface WindowedListProps<T> {
   estimatedItemHeight: number;
   header?: ReactNode;
   empty?: ReactNode;
+  /** After the rows. */
+  footer?: ReactNode;
   /** Start with the last rows drawn (a chat), else with the first. */
   startAtEnd?: boolean;
   testID?: string;
@@ -92,6 +94,7 @@ function WindowedListView<T>(
     estimatedItemHeight,
     header,
     empty,
+    footer,
     startAtEnd = false,
     testID,
     contentContainerStyle,
@@ -307,6 +310,7 @@ function WindowedListView<T>(
       {rows}
       <View style={{ height: below }} />
       {keys.length === 0 ? empty : null}
+      {footer}
     </ScrollView>
   );
 }

@@ -87,23 +87,31 @@ export function registerForum(router: Router, area: Area): void {
     children: ReplyRecord[];
   }
 
+  /** The visible replies under `parentId`, oldest first, each with its own (grouped by parent once, so long topics answer fast). */
   const replyTree = (ctx: RequestContext, replies: StoredForumReply[], parentId: number): ReplyRecord[] => {
     const user = currentUser(ctx);
     const blocked = blockedBy(ctx, user);
-    return replies
-      .filter((r) => r.parent_id === parentId && !blocked.has(r.user_id))
-      .sort(oldestFirst)
-      .map((r) => ({
+    const language = languageOf(ctx);
+    const byParent = new Map<number, StoredForumReply[]>();
+    for (const r of replies) {
+      if (blocked.has(r.user_id)) continue;
+      const siblings = byParent.get(r.parent_id);
+      if (siblings) siblings.push(r);
+      else byParent.set(r.parent_id, [r]);
+    }
+    const build = (id: number): ReplyRecord[] =>
+      (byParent.get(id) ?? []).sort(oldestFirst).map((r) => ({
         id: r.id,
         user_id: r.user_id,
         author_name: r.author_name,
         author_avatar: r.author_avatar,
         created_at: r.created_at,
-        content_md: text(r.content_md, languageOf(ctx)),
+        content_md: text(r.content_md, language),
         liked: user ? r.liked_by.includes(user.id) : false,
         like_count: r.like_count,
-        children: replyTree(ctx, replies, r.id),
+        children: build(r.id),
       }));
+    return build(parentId);
   };
 
   const findThread = (ctx: RequestContext, id: number | null) =>
@@ -366,4 +374,56 @@ export function registerForum(router: Router, area: Area): void {
       return ok({ success: true, favorited, favorite_count: thread.favorite_count });
     }),
   );
+}
+
+/**
+ * The test surface of the forum:
+ * - POST /__test/forum/seed {thread_id, count, top_level?} adds `count` short replies by two
+ *   members to the topic: `top_level` of them (one page, 30, unless given) answer the topic,
+ *   the others answer those in turn, every third one a level deeper (long topics for the
+ *   benchmarks).
+ */
+export function registerForumTestSurface(router: Router, area: Area): void {
+  router.post('/__test/forum/seed', (ctx) => {
+    const state = area(ctx);
+    const body = bodyObject(ctx);
+    const thread = state.threads.find((t) => t.id === positiveInt(body.thread_id));
+    if (!thread) return notFound(ctx, '主题不存在', 'Topic not found');
+    const count = Math.min(positiveInt(body.count) ?? 0, 10_000);
+    const topLevel = Math.max(1, Math.min(positiveInt(body.top_level) ?? REPLIES_PER_PAGE, count));
+    const members = [1, 3].map((id) => ctx.state.users.find((u) => u.id === id));
+    const now = Date.now();
+    let id = nextId(state.forumReplies);
+    const tops: number[] = [];
+    /** each top-level reply's latest answer, which every third reply answers instead */
+    const latest = new Map<number, number>();
+    const seeded: StoredForumReply[] = [];
+    for (let i = 0; i < count; i += 1) {
+      let parentId = 0;
+      if (i >= topLevel) {
+        const top = tops[(i - topLevel) % topLevel]!;
+        const deeper = i % 3 === 0 ? latest.get(top) : undefined;
+        parentId = deeper ?? top;
+        if (deeper === undefined) latest.set(top, id);
+      } else {
+        tops.push(id);
+      }
+      const member = members[i % 2];
+      seeded.push({
+        id: id++,
+        thread_id: thread.id,
+        parent_id: parentId,
+        user_id: member?.id ?? 1,
+        author_name: member?.display_name ?? 'Member',
+        author_avatar: '',
+        content_md: { zh: `存档回复 ${i + 1}`, en: `Archived reply ${i + 1}` },
+        created_at: stamp(new Date(now - (count - i) * 60_000)),
+        like_count: 0,
+        liked_by: [],
+        status: 1,
+      });
+    }
+    state.forumReplies.push(...seeded);
+    return ok({ ok: true, first_id: seeded[0]?.id ?? 0, last_id: seeded[seeded.length - 1]?.id ?? 0 });
+  });
 }

@@ -2,21 +2,12 @@
 // and the reply composer; the actions on the topic and its replies.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { textAfterSend } from '@/components/composer/composerEdits';
 import { ActionSheet } from '@/components/ActionSheet';
 import { SafeScreen } from '@/components/SafeScreen';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { MIN_TOUCH_SIZE } from '@/components/touchTarget';
-import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';
 import { AppColors, AppRadii } from '@/services/constants';
 import { publishForumReply, updateForumReply } from '@/services/contentApi';
@@ -28,8 +19,8 @@ import { Alert } from '@/shell/alert';
 import { AccountHeader } from '@/components/AccountHeader';
 import { ImageViewer } from '../feed/article/ImageViewer';
 import { forumAuthorName } from './forum/forumText';
-import { ReplyCard } from './forum/ReplyCard';
 import { ReplyComposer } from './forum/ReplyComposer';
+import { ReplyList } from './forum/ReplyList';
 import { TopicCard } from './forum/TopicCard';
 import { readTopicId, useForumThread } from './forum/useForumThread';
 import { useTopicActions } from './forum/useTopicActions';
@@ -109,6 +100,9 @@ export default function ForumThreadScreen() {
     editReply: startEdit,
   });
 
+  const { likeReply: toggleReplyLike } = actions;
+  const likeReply = useCallback((reply: ForumReply) => void toggleReplyLike(reply), [toggleReplyLike]);
+
   const nameOf = (reply: ForumReply) => forumAuthorName(reply.author_name, language, tr);
   const locked = thread?.is_locked ?? false;
 
@@ -179,56 +173,48 @@ export default function ForumThreadScreen() {
   } else {
     body = (
       <>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          {...dismissKeyboardOnDrag}
-          testID="forum-topic-scroll"
-        >
-          <TopicCard
-            thread={thread}
-            loadedReplies={replies.length}
-            serverUrl={serverUrl}
-            onLike={() => void actions.like()}
-            onFavorite={() => void actions.favorite()}
-            onOpenImage={setPreview}
-          />
-          <Text style={styles.section} accessibilityRole="header">
-            {tr('全部回复', 'Replies')}
-          </Text>
-          {replies.map((reply) => (
-            <ReplyCard
-              key={reply.id}
-              reply={reply}
-              depth={0}
-              serverUrl={serverUrl}
-              onReply={startReply}
-              onLike={(r) => void actions.likeReply(r)}
-              onMore={actions.openReplySheet}
-              onOpenImage={setPreview}
-            />
-          ))}
-          {replies.length === 0 ? (
-            <Text style={styles.empty}>{tr('还没有回复，来分享你的看法吧。', 'No replies yet. Share your thoughts.')}</Text>
-          ) : null}
-          {page < totalPages ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              {...controlState({ disabled: loadingMore, busy: loadingMore })}
-              disabled={loadingMore}
-              onPress={loadMoreReplies}
-              style={styles.loadMore}
-              testID="forum-load-more"
-            >
-              {loadingMore ? (
-                <ActivityIndicator size="small" color={AppColors.blue} />
-              ) : (
-                <Text style={styles.loadMoreText}>{tr('加载更多回复', 'Load more replies')}</Text>
-              )}
-            </TouchableOpacity>
-          ) : null}
-        </ScrollView>
+        <ReplyList
+          header={
+            <View style={styles.head}>
+              <TopicCard
+                thread={thread}
+                loadedReplies={replies.length}
+                serverUrl={serverUrl}
+                onLike={() => void actions.like()}
+                onFavorite={() => void actions.favorite()}
+                onOpenImage={setPreview}
+              />
+              <Text style={styles.section} accessibilityRole="header">
+                {tr('全部回复', 'Replies')}
+              </Text>
+            </View>
+          }
+          replies={replies}
+          empty={<Text style={styles.empty}>{tr('还没有回复，来分享你的看法吧。', 'No replies yet. Share your thoughts.')}</Text>}
+          footer={
+            page < totalPages ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                {...controlState({ disabled: loadingMore, busy: loadingMore })}
+                disabled={loadingMore}
+                onPress={loadMoreReplies}
+                style={styles.loadMore}
+                testID="forum-load-more"
+              >
+                {loadingMore ? (
+                  <ActivityIndicator size="small" color={AppColors.blue} />
+                ) : (
+                  <Text style={styles.loadMoreText}>{tr('加载更多回复', 'Load more replies')}</Text>
+                )}
+              </TouchableOpacity>
+            ) : null
+          }
+          serverUrl={serverUrl}
+          onReply={startReply}
+          onLike={likeReply}
+          onMore={actions.openReplySheet}
+          onOpenImage={setPreview}
+        />
         <ReplyComposer
           inputRef={inputRef}
           text={text}
@@ -265,8 +251,7 @@ const styles = StyleSheet.create({
   headerMore: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   stateText: { fontSize: 15, color: AppColors.textSecondary, textAlign: 'center' },
-  scroll: { flex: 1 },
-  content: { gap: 12, padding: 14, paddingBottom: 24, width: '100%', maxWidth: 820, alignSelf: 'center' },
+  head: { gap: 12 },
   section: { marginTop: 6, fontSize: 16, fontWeight: '800', color: AppColors.text },
   empty: { paddingVertical: 20, fontSize: 14, color: AppColors.muted, textAlign: 'center' },
   loadMore: {

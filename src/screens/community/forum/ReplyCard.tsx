@@ -1,5 +1,7 @@
-// One reply with its action row and, inside it, the replies to it, to any depth.
+// One reply with its action row and, inside it, the replies to it, to any depth; or, as a
+// row of a windowed list, one reply alone inside the open boxes of the replies it answers.
 import { router } from 'expo-router';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { absoluteImageUrl } from '@/components/imageUrl';
 import { ReferencedContent } from '@/components/references/ReferencedContent';
@@ -21,12 +23,15 @@ export interface ReplyCardProps {
   onLike: (reply: ForumReply) => void;
   onMore: (reply: ForumReply) => void;
   onOpenImage: (address: string) => void;
+  /** Drawn alone, without the replies to it (they are rows of their own after it). */
+  alone?: boolean;
 }
 
 const NESTED_BACKGROUNDS = [AppColors.surface, '#f8fafc', '#fbfcfe'] as const;
 
 export function ReplyCard(props: ReplyCardProps) {
-  const { reply, depth, serverUrl, onReply, onLike, onMore, onOpenImage } = props;
+  const { reply, depth, serverUrl, onReply, onLike, onMore, onOpenImage, alone = false } = props;
+  const open = alone && reply.children.length > 0;
   const { language, tr, formatDateTime } = useLanguage();
   const name = forumAuthorName(reply.author_name, language, tr);
   const avatar = reply.author_avatar ? absoluteImageUrl(serverUrl, reply.author_avatar) : '';
@@ -36,7 +41,7 @@ export function ReplyCard(props: ReplyCardProps) {
   const background = NESTED_BACKGROUNDS[Math.min(depth, NESTED_BACKGROUNDS.length - 1)];
   return (
     <View
-      style={[depth === 0 ? styles.card : styles.child, { backgroundColor: background }]}
+      style={[depth === 0 ? styles.card : styles.child, { backgroundColor: background }, alone && depth > 0 ? styles.aloneChild : null, open ? styles.openBox : null]}
       testID={`forum-reply-${reply.id}`}
     >
       <View style={styles.header}>
@@ -80,12 +85,43 @@ export function ReplyCard(props: ReplyCardProps) {
           <Icon name="ellipsis-horizontal" size={18} color={AppColors.muted} />
         </TouchableOpacity>
       </View>
-      {reply.children.map((child) => (
-        <ReplyCard key={child.id} {...props} reply={child} depth={depth + 1} />
-      ))}
+      {alone
+        ? null
+        : reply.children.map((child) => <ReplyCard key={child.id} {...props} reply={child} depth={depth + 1} />)}
     </View>
   );
 }
+
+export interface ReplyRowCardProps extends Omit<ReplyCardProps, 'alone'> {
+  /** The enclosing boxes that end after this reply (its own counted first when nothing follows inside it). */
+  closes: number;
+}
+
+/**
+ * One reply as a row: its box (left open at the bottom when replies to it follow) inside the
+ * sides of the boxes it stands in, whose bottoms are drawn by the last row inside them.
+ */
+function ReplyRowCardView(props: ReplyRowCardProps) {
+  const { depth, closes, ...card } = props;
+  let node: ReactElement = <ReplyCard {...card} depth={depth} alone />;
+  const ownCloses = card.reply.children.length > 0 ? 0 : 1;
+  for (let level = depth - 1; level >= 0; level -= 1) {
+    const ends = closes - ownCloses > depth - 1 - level;
+    node = (
+      <View
+        style={[
+          level === 0 ? styles.cardSides : styles.childSides,
+          { backgroundColor: NESTED_BACKGROUNDS[Math.min(level, NESTED_BACKGROUNDS.length - 1)] },
+          ends ? (level === 0 ? styles.cardBottom : styles.childBottom) : null,
+        ]}
+      >
+        {node}
+      </View>
+    );
+  }
+  return <View style={depth === 0 ? styles.topRow : null}>{node}</View>;
+}
+export const ReplyRowCard = memo(ReplyRowCardView);
 
 const styles = StyleSheet.create({
   card: {
@@ -104,6 +140,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
+  // a nested box's margin and the gap of the box it stands in
+  aloneChild: { marginTop: 18 },
+  // a box whose replies follow as rows: its bottom is drawn by the last of them
+  openBox: { paddingBottom: 0, borderBottomWidth: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  // the sides of an open box around the rows inside it, as the card and child boxes draw them
+  cardSides: { paddingHorizontal: 14, borderLeftWidth: 1, borderRightWidth: 1, borderColor: AppColors.border },
+  childSides: { marginLeft: 20, paddingHorizontal: 12, borderLeftWidth: 1, borderRightWidth: 1, borderColor: AppColors.border },
+  cardBottom: {
+    paddingBottom: 14,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: AppRadii.large,
+    borderBottomRightRadius: AppRadii.large,
+  },
+  childBottom: {
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: AppRadii.medium,
+    borderBottomRightRadius: AppRadii.medium,
+  },
+  // the space the screen's gap and a box's gap put before a top-level reply and a nested one
+  topRow: { marginTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, minWidth: 0, gap: 1 },
   name: { fontSize: 14, fontWeight: '700', color: AppColors.text },
