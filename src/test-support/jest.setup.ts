@@ -4,6 +4,17 @@
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
 
+// The test environment installs web stream polyfills; undici's fetch, reading a body through
+// them, stalls once the body passes 16 KB. Node's own streams go first.
+{
+  const web = require('node:stream/web') as typeof import('node:stream/web');
+  Object.assign(globalThis, {
+    ReadableStream: web.ReadableStream,
+    WritableStream: web.WritableStream,
+    TransformStream: web.TransformStream,
+  });
+}
+
 // jest-expo's global fetch answers without bodies; tests talk real HTTP to the sample server.
 const undici = require('undici') as typeof import('undici');
 Object.assign(globalThis, {
