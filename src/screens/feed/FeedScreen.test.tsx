@@ -193,7 +193,7 @@ describe('loading and paging', () => {
   });
 
   test.each([
-    ['a cursor of 10 000 characters', 'c'.repeat(10000)],
+    ['a cursor of 1 MB', 'c'.repeat(1_000_000)],
     ['a cursor over a few hundred characters', 'c'.repeat(513)],
     ['a cursor that is neither text nor a number', { page: 2 }],
   ])('%s is not sent back', async (_case, cursor) => {
