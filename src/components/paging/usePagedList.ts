@@ -26,6 +26,8 @@ export interface PagedListState<T, E> {
   firstLoading: boolean;
   /** A first-page load from pull-to-refresh is running. */
   refreshing: boolean;
+  /** A first-page load is on its way after the first one ended: no next page is asked for meanwhile. */
+  reloading: boolean;
   loadingMore: boolean;
 }
 
@@ -54,6 +56,7 @@ export function usePagedList<T, E>({ fetchPage, append = join }: PagedListOption
     hasMore: false,
     firstLoading: true,
     refreshing: false,
+    reloading: false,
     loadingMore: false,
   }));
   // read by taps and list events that arrive before React redraws
@@ -74,7 +77,7 @@ export function usePagedList<T, E>({ fetchPage, append = join }: PagedListOption
     async ({ refresh = false }: { refresh?: boolean } = {}) => {
       const isCurrent = firstPages.next();
       settled.current = false;
-      if (refresh) update(() => ({ refreshing: true }));
+      update((now) => ({ refreshing: refresh || now.refreshing, reloading: !now.firstLoading }));
       const answer = await fetchPage(1);
       // a newer first-page load ends the flags itself
       if (!isCurrent()) return;
@@ -84,6 +87,7 @@ export function usePagedList<T, E>({ fetchPage, append = join }: PagedListOption
         ...(answer ? { items: answer.items, extra: answer.extra, page: answer.page, hasMore: answer.hasMore } : {}),
         firstLoading: false,
         refreshing: false,
+        reloading: false,
         loadingMore: false,
       }));
     },

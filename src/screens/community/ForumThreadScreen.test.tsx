@@ -216,7 +216,7 @@ describe('paging', () => {
 });
 
 describe('paging during a reload', () => {
-  test('"Load more" while page 1 reloads asks for the page that follows the reloaded list', async () => {
+  test('"Load more" is off while page 1 reloads, then asks for the page that follows the reloaded list', async () => {
     seedReplies(203, 70);
     await openTopic('203');
     await screen.findByText('Floor 1');
@@ -228,8 +228,11 @@ describe('paging during a reload', () => {
     fireEvent.changeText(screen.getByTestId('forum-composer-input'), 'Posted while paging');
     fireEvent.press(screen.getByTestId('forum-composer-send'));
     await waitFor(() => expect(topicRequests(203)).toHaveLength(3));
+    // while page 1 is on its way the button is off, and a tap asks for nothing
+    expect(screen.getByTestId('forum-load-more')).toBeDisabled();
     fireEvent.press(screen.getByText('Load more replies'));
-    await waitFor(() => expect(screen.queryByText('Floor 31')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Floor 31')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('forum-load-more')).toBeEnabled();
 
     fireEvent.press(screen.getByText('Load more replies'));
     await screen.findByText('Floor 60');

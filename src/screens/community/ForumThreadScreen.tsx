@@ -33,7 +33,7 @@ export default function ForumThreadScreen() {
   const { serverUrl } = useApp();
   const { language, tr } = useLanguage();
   const data = useForumThread(topicId);
-  const { thread, replies, loading, page, totalPages, loadingMore, loadThread, loadMoreReplies } = data;
+  const { thread, replies, loading, page, totalPages, loadingMore, reloading, loadThread, loadMoreReplies } = data;
 
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -195,8 +195,8 @@ export default function ForumThreadScreen() {
             page < totalPages ? (
               <TouchableOpacity
                 accessibilityRole="button"
-                {...controlState({ disabled: loadingMore, busy: loadingMore })}
-                disabled={loadingMore}
+                {...controlState({ disabled: loadingMore || reloading, busy: loadingMore })}
+                disabled={loadingMore || reloading}
                 onPress={loadMoreReplies}
                 style={styles.loadMore}
                 testID="forum-load-more"

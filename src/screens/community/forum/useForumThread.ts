@@ -17,6 +17,8 @@ export interface ForumThreadState {
   page: number;
   totalPages: number;
   loadingMore: boolean;
+  /** Page 1 is loading again over the shown replies. */
+  reloading: boolean;
 }
 
 interface PageExtra {
@@ -79,6 +81,7 @@ export function useForumThread(topicId: number): ForumThreadData {
     page: list.page,
     totalPages: list.extra?.totalPages ?? 1,
     loadingMore: list.loadingMore,
+    reloading: list.reloading,
     loadThread,
     loadMoreReplies,
     setThread,
