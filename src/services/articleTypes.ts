@@ -4,6 +4,7 @@
 // falls back to its default, and a list entry that cannot be opened is dropped.
 import * as v from './schema';
 import type { BlogCategory } from './contentTypes';
+import { routeText, type RouteParam } from './routeParams';
 
 /** One article; the single-article answer is this record itself. */
 export interface BlogPost {
@@ -138,13 +139,6 @@ export interface BlogDetailParams {
   previewCover?: string;
   previewCreatedAt?: string;
   previewViews?: string;
-}
-
-/** A route parameter as one text: a repeated one counts by its first value. */
-export type RouteParam = string | string[] | undefined;
-
-export function routeText(value: RouteParam): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 /** What an opener that holds the article's list fields passes to "/blog-detail". */

@@ -4,6 +4,7 @@
 // that cannot stand (no usable id) is dropped from its list.
 import * as v from './schema';
 import { count, finiteNumber, isRecord, plainText, readEach, readRecord } from './readers';
+import { firstParam, type RouteParam } from './routeParams';
 
 // ---------------------------------------------------------------------------
 // Space home records
@@ -392,18 +393,14 @@ export interface SpaceChannelRoute {
   lastRead: number;
 }
 
-type RawParam = string | string[] | undefined;
-
-const firstParam = (value: RawParam): string | undefined => (Array.isArray(value) ? value[0] : value);
-
 /** A parameter read as a number; NaN for a missing or blank one. */
-function numberParam(value: RawParam): number {
+function numberParam(value: RouteParam): number {
   const raw = firstParam(value);
   if (raw === undefined || raw.trim() === '') return Number.NaN;
   return Number(raw);
 }
 
-export function readSpaceChannelParams(params: { [K in keyof SpaceChannelParams]?: RawParam }): SpaceChannelRoute {
+export function readSpaceChannelParams(params: { [K in keyof SpaceChannelParams]?: RouteParam }): SpaceChannelRoute {
   const id = numberParam(params.id);
   const message = numberParam(params.message);
   const lastRead = numberParam(params.lastRead);

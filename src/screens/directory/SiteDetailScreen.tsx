@@ -22,12 +22,12 @@ import { SiteHero } from './site/SiteHero';
 import { SiteNotFound } from './site/SiteNotFound';
 import {
   findSite,
-  parseSiteId,
   siteSharePayload,
 } from './site/siteDetail';
 import { useSiteComments } from './site/useSiteComments';
 import { leaveScreen } from '@/components/leaveScreen';
 import { pushRoute } from '@/services/navigation';
+import { routeNumber } from '@/services/routeParams';
 
 function openProfile(userId: number) {
   router.push({ pathname: '/user-profile', params: { id: String(userId) } });
@@ -39,7 +39,7 @@ export default function SiteDetailScreen() {
   const { isAuthenticated, isBookmarked, toggleBookmark } = useAuth();
   const { language, tr } = useLanguage();
 
-  const site = useMemo(() => findSite(links, parseSiteId(params.id)), [links, params.id]);
+  const site = useMemo(() => findSite(links, routeNumber(params.id)), [links, params.id]);
   const comments = useSiteComments(site ? Number(site.id) : null);
 
   const [shareOpen, setShareOpen] = useState(false);

@@ -30,7 +30,6 @@ import { FeedReplyComposer } from './detail/FeedReplyComposer';
 import {
   REPLY_MIN_LENGTH,
   feedSharePayload,
-  parseEntryId,
   sourceRoute,
 } from './detail/feedDetail';
 import { useFeedEntry } from './detail/useFeedEntry';
@@ -38,6 +37,7 @@ import { useFeedEntryActions } from './detail/useFeedEntryActions';
 import { feedPublisherName } from './feed/feedCardText';
 import { toggleFeedBookmark, toggleFeedLike, type FeedToggleOutcome } from './feed/feedToggles';
 import { pushRoute } from '@/services/navigation';
+import { routeNumber } from '@/services/routeParams';
 
 function openProfile(userId: number) {
   router.push({ pathname: '/user-profile', params: { id: String(userId) } });
@@ -50,7 +50,7 @@ export default function FeedDetailScreen() {
   const { serverUrl } = useApp();
   const lifetime = useLatest();
 
-  const entryId = parseEntryId(params.id);
+  const entryId = routeNumber(params.id);
   const { entry, loading, error, replies, changeEntry, setReplies, reloadReplies } = useFeedEntry(
     entryId,
     tr('动态不存在或已下线', 'This feed item is unavailable.'),

@@ -2,13 +2,13 @@ import type { NavLink } from '@/services/siteTypes';
 import {
   contributorBlock,
   findSite,
-  parseSiteId,
   siteDescription,
   siteHost,
   siteSharePayload,
   siteTagLine,
   siteViews,
 } from './siteDetail';
+import { routeNumber } from '@/services/routeParams';
 
 const site = (fields: Partial<NavLink> = {}): NavLink => ({
   id: 12,
@@ -32,7 +32,7 @@ describe('the site for a route id', () => {
     [undefined, null],
     ['99', null],
   ])('id %j finds %s', (raw, title) => {
-    expect(findSite(links, parseSiteId(raw))?.title ?? null).toBe(title);
+    expect(findSite(links, routeNumber(raw))?.title ?? null).toBe(title);
   });
 
   test('a directory that sends its ids as text still matches', () => {

@@ -15,14 +15,6 @@ const TAGS_SHOWN = 3;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-/** The route's `id` read as a number; null when it is not one. */
-export function parseSiteId(raw: string | string[] | undefined): number | null {
-  const text = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
-  if (!text) return null;
-  const id = Number(text);
-  return Number.isFinite(id) ? id : null;
-}
-
 /** The directory site with that id; the page never asks the server for one. */
 export function findSite(links: readonly NavLink[], id: number | null): NavLink | null {
   if (id === null) return null;

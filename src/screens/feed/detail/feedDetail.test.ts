@@ -3,7 +3,6 @@ import {
   feedSharePayload,
   feedShareUrl,
   isOtherMember,
-  parseEntryId,
   sourceRoute,
 } from './feedDetail';
 
@@ -12,19 +11,6 @@ const entry = (fields: Record<string, unknown>): FeedItem => {
   if (!item) throw new Error('fixture entry does not read');
   return item;
 };
-
-describe('entry id from the route', () => {
-  test.each([
-    ['12', 12],
-    [' 7 ', 7],
-    [['3', '9'], 3],
-    ['abc', null],
-    ['', null],
-    [undefined, null],
-  ])('%j reads as %p', (raw, expected) => {
-    expect(parseEntryId(raw as string | string[] | undefined)).toBe(expected);
-  });
-});
 
 describe('share', () => {
   test.each([

@@ -17,14 +17,6 @@ export const REPLY_MIN_LENGTH = 2;
 
 type Tr = (zh: string, en: string) => string;
 
-/** The route's `id` as a number; null when it is missing or not a finite number. */
-export function parseEntryId(raw: string | string[] | undefined): number | null {
-  const text = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
-  if (!text) return null;
-  const id = Number(text);
-  return Number.isFinite(id) ? id : null;
-}
-
 /** Whether an author may be reported and blocked by the viewer: known, and not the viewer. */
 export function isOtherMember(authorId: unknown, viewerId: unknown): boolean {
   const author = memberIdOf(authorId);
