@@ -21,11 +21,11 @@ import type { ForumBoard, ForumThread } from '@/services/forumTypes';
 import { useLanguage } from '@/services/language';
 import { useAuth } from '@/services/session';
 import { AccountHeader } from '@/components/AccountHeader';
+import { END_REACHED_THRESHOLD } from '@/components/paging/listPaging';
 import { BoardChips } from './forum/BoardChips';
 import { ThreadCard } from './forum/ThreadCard';
 import { useForumList } from './forum/useForumList';
 
-const END_REACHED_THRESHOLD = 0.35;
 const topicKey = (thread: ForumThread) => String(thread.id);
 const renderTopic: ListRenderItem<ForumThread> = ({ item }) => <ThreadCard thread={item} />;
 

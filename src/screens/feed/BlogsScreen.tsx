@@ -2,7 +2,7 @@
 // search of titles and summaries. A card opens the reader with its preview.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { END_REACHED_THRESHOLD } from '@/components/listPaging';
+import { END_REACHED_THRESHOLD } from '@/components/paging/listPaging';
 import { SafeScreen } from '@/components/SafeScreen';
 import { dismissKeyboardOnDrag } from '@/platform/dragDismiss';
 import { Icon } from '@/platform/icons';

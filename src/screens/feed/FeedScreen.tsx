@@ -13,7 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { END_REACHED_THRESHOLD } from '@/components/listPaging';
+import { END_REACHED_THRESHOLD } from '@/components/paging/listPaging';
 import { MobileHeader } from '@/components/MobileHeader';
 import { SignInPromptSheet } from '@/components/SignInPromptSheet';
 import { Icon } from '@/platform/icons';

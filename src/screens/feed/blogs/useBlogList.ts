@@ -6,7 +6,7 @@
 // that failed is asked again only on the member's next scroll to the end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { usePagingHold } from '@/components/listPaging';
+import { usePagingHold } from '@/components/paging/listPaging';
 import type { BlogPost } from '@/services/articleTypes';
 import { fetchMobilePosts } from '@/services/contentApi';
 import { useLatest } from '@/services/latest';

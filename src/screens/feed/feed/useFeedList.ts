@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { cacheFeedItem, cacheFeedItems, updateCachedFeedItem } from '@/components/feedItemCache';
-import { usableCursor, usePagingHold } from '@/components/listPaging';
+import { usableCursor, usePagingHold } from '@/components/paging/listPaging';
 import { fetchFeedPage } from '@/services/contentApi';
 import type { FeedFilterType, FeedItem } from '@/services/feedTypes';
 import { useLatest } from '@/services/latest';
