@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import type { ForumReply } from '@/services/forumTypes';
 import { LanguageProvider } from '@/services/language';
+import { forumReply as reply } from '@/test-support/forumReplies';
 import { patchReplyTree } from './replyTree';
 // Its dependencies load as usual; only the list itself is read as on the web.
 import './ReplyCard';
@@ -13,17 +14,6 @@ Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
 const { ReplyList } = require('./ReplyList') as typeof import('./ReplyList');
 Object.defineProperty(Platform, 'OS', { value: nativeOS, configurable: true });
 
-const reply = (id: number, children: ForumReply[] = []): ForumReply => ({
-  id,
-  user_id: 1,
-  author_name: 'Lin',
-  author_avatar: '',
-  created_at: '2025-03-01 16:00:00',
-  content_md: `reply ${id}`,
-  liked: false,
-  like_count: 0,
-  children,
-});
 
 /** 30 top-level replies, each with `each` answers. */
 const longTopic = (each: number) =>

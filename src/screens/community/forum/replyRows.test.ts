@@ -1,18 +1,7 @@
-import type { ForumReply } from '@/services/forumTypes';
+import { forumReply as reply } from '@/test-support/forumReplies';
 import { patchReplyTree } from './replyTree';
 import { replyRows, type ReplyRow } from './replyRows';
 
-const reply = (id: number, children: ForumReply[] = []): ForumReply => ({
-  id,
-  user_id: 1,
-  author_name: 'Lin',
-  author_avatar: '',
-  created_at: '2025-03-01 16:00:00',
-  content_md: `reply ${id}`,
-  liked: false,
-  like_count: 0,
-  children,
-});
 
 // 1 ─ 2 ─ 3
 //   └ 4
