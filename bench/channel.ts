@@ -6,13 +6,12 @@
 // (Chromium's throttling, as a mid-range phone).
 import type { Browser, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-server';
-import { jsHeapUsedBytes, newAppContext, round } from './support';
+import { jsHeapUsedBytes, longestTask, newAppContext, round, signInMember, watchLongTasks, withCpuSlowdown } from './support';
 
 export const CHANNEL_SERIES = [100, 2000] as const;
 export const CPU_SLOWDOWN = 4;
 const CHANNEL_ID = 2;
 const PAGE = 50;
-const MEMBER = { login: 'lin@example.com', password: 'member-pass-1' };
 
 export interface ChannelRun {
   messages: number;
@@ -33,42 +32,8 @@ export interface ChannelRun {
   anchorShiftSettledPx: number;
 }
 
-declare global {
-  interface Window {
-    __benchTasks?: number[];
-    __benchDone?: number;
-  }
-}
-
-async function signIn(page: Page, server: SampleServer) {
-  await page.goto(`${server.url}/login`);
-  await page.getByTestId('login-email').fill(MEMBER.login);
-  await page.getByTestId('login-password').fill(MEMBER.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30_000 });
-}
-
 const historyRequests = (server: SampleServer) =>
   server.test.requests({ path: `/api/space/channels/${CHANNEL_ID}/messages` }).filter((r) => r.query.includes('before_id'));
-
-/** Starts recording long tasks and returns once the page has them cleared. */
-async function watchTasks(page: Page) {
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    window.__benchTasks = tasks;
-    window.__benchDone = undefined;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-}
-
-async function longestTask(page: Page): Promise<number> {
-  // tasks are reported after they end; give the last ones time to arrive
-  await page.waitForTimeout(400);
-  const tasks = await page.evaluate(() => window.__benchTasks ?? []);
-  return round(tasks.length > 0 ? Math.max(...tasks) : 0);
-}
 
 /**
  * Presses "load earlier" inside the page and notes when the frame after the answer is in
@@ -160,7 +125,7 @@ async function channelRun(browser: Browser, server: SampleServer, messages: numb
   const context = await newAppContext(browser, server, { 'lumetra.interface-language': 'en' });
   try {
     const page = await context.newPage();
-    await signIn(page, server);
+    await signInMember(page, server);
     await page.goto(`${server.url}/space-channel?id=${CHANNEL_ID}&name=Design`);
     await page.getByTestId('load-earlier').waitFor({ timeout: 60_000 });
     await page.locator('[data-testid^="space-message-"]').first().waitFor();
@@ -176,35 +141,31 @@ async function channelRun(browser: Browser, server: SampleServer, messages: numb
       if (historyRequests(server).length === asked) await page.waitForTimeout(50);
     }
     await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    try {
-      await watchTasks(page);
+    const measured = await withCpuSlowdown(page, cpuSlowdown, async () => {
+      await watchLongTasks(page);
       const history = await timedHistoryPage(page);
       const historyLongestTaskMs = await longestTask(page);
       if ((await loadedCount(server)) !== messages) throw new Error(`the list holds ${await loadedCount(server)} messages, not ${messages}`);
       await page.waitForTimeout(1000);
-      await watchTasks(page);
+      await watchLongTasks(page);
       const reactionMs = await timedReaction(page);
       const reactionLongestTaskMs = await longestTask(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const listDomNodes = await page.getByTestId('channel-messages').evaluate((el) => el.querySelectorAll('*').length);
-      const heapBytes = await jsHeapUsedBytes(page);
-      return {
-        messages,
-        cpuSlowdown,
-        historyDrawnMs: history.ms,
-        historyLongestTaskMs,
-        reactionMs,
-        reactionLongestTaskMs,
-        listDomNodes,
-        heapBytes,
-        anchorShiftPx: history.shift,
-        anchorShiftSettledPx: history.settled,
-      };
-    } finally {
-      await cdp.detach().catch(() => undefined);
-    }
+      return { history, historyLongestTaskMs, reactionMs, reactionLongestTaskMs };
+    });
+    const listDomNodes = await page.getByTestId('channel-messages').evaluate((el) => el.querySelectorAll('*').length);
+    const heapBytes = await jsHeapUsedBytes(page);
+    return {
+      messages,
+      cpuSlowdown,
+      historyDrawnMs: measured.history.ms,
+      historyLongestTaskMs: measured.historyLongestTaskMs,
+      reactionMs: measured.reactionMs,
+      reactionLongestTaskMs: measured.reactionLongestTaskMs,
+      listDomNodes,
+      heapBytes,
+      anchorShiftPx: measured.history.shift,
+      anchorShiftSettledPx: measured.history.settled,
+    };
   } finally {
     await context.close();
   }

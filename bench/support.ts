@@ -126,3 +126,52 @@ export function runsFromEnv(fallback: number): number {
   const n = Number(process.env.BENCH_RUNS);
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
+
+/** The sample server's member the signed-in series use. */
+const BENCH_MEMBER = { login: 'lin@example.com', password: 'member-pass-1' };
+
+/** Signs the sample member in through the sign-in screen. */
+export async function signInMember(page: Page, server: SampleServer): Promise<void> {
+  await page.goto(`${server.url}/login`);
+  await page.getByTestId('login-email').fill(BENCH_MEMBER.login);
+  await page.getByTestId('login-password').fill(BENCH_MEMBER.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30_000 });
+}
+
+declare global {
+  interface Window {
+    __benchTasks?: number[];
+  }
+}
+
+/** Starts recording the page's long tasks afresh. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    window.__benchTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** The longest task recorded since `watchLongTasks`, in ms. */
+export async function longestTask(page: Page): Promise<number> {
+  // tasks are reported after they end; give the last ones time to arrive
+  await page.waitForTimeout(400);
+  const tasks = await page.evaluate(() => window.__benchTasks ?? []);
+  return round(tasks.length > 0 ? Math.max(...tasks) : 0);
+}
+
+/** Runs `run` with the page's CPU slowed `rate` times (Chromium's throttling), then at full speed again. */
+export async function withCpuSlowdown<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}

@@ -7,12 +7,11 @@
 import type { Browser, Page } from '@playwright/test';
 import type { SampleServer } from '../sample-server';
 import { APPENDED_PAGES } from './feedScroll';
-import { jsHeapUsedBytes, newAppContext, round } from './support';
+import { jsHeapUsedBytes, longestTask, newAppContext, round, signInMember, watchLongTasks, withCpuSlowdown } from './support';
 
 export const TOPIC_SERIES = [1000, 5000] as const;
 const TOPIC_ID = 203;
 const TOPIC_TITLE = 'What are you reading this weekend';
-const MEMBER = { login: 'lin@example.com', password: 'member-pass-1' };
 
 export interface TopicRun {
   replies: number;
@@ -43,18 +42,8 @@ export interface FeedListRun {
 
 declare global {
   interface Window {
-    __listTasks?: number[];
     __topicDrawnAt?: number;
   }
-}
-
-/** Records long tasks from the page's start (in an init script, `buffered`) or from now. */
-function recordTasks(buffered: boolean) {
-  const tasks: number[] = [];
-  window.__listTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered });
 }
 
 /** Notes when the frame with the topic's first reply has been painted. */
@@ -71,20 +60,6 @@ function watchTopic() {
     });
   });
   observer.observe(document, { childList: true, subtree: true });
-}
-
-async function longestTask(page: Page): Promise<number> {
-  await page.waitForTimeout(400);
-  const tasks = await page.evaluate(() => window.__listTasks ?? []);
-  return round(tasks.length > 0 ? Math.max(...tasks) : 0);
-}
-
-async function signIn(page: Page, server: SampleServer) {
-  await page.goto(`${server.url}/login`);
-  await page.getByTestId('login-email').fill(MEMBER.login);
-  await page.getByTestId('login-password').fill(MEMBER.password);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30_000 });
 }
 
 /** Presses the control and notes when the frame with its new state (text or selected) is painted. */
@@ -115,17 +90,6 @@ async function timedPress(page: Page, selector: string): Promise<number> {
   return round(ms);
 }
 
-async function withCpu<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  try {
-    return await run();
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-    await cdp.detach().catch(() => undefined);
-  }
-}
-
 async function topicRun(browser: Browser, server: SampleServer, replies: number, cpuSlowdown: number): Promise<TopicRun> {
   server.test.reset();
   const seeded = await fetch(`${server.url}/__test/forum/seed`, {
@@ -138,13 +102,13 @@ async function topicRun(browser: Browser, server: SampleServer, replies: number,
   const context = await newAppContext(browser, server, { 'lumetra.interface-language': 'en' });
   try {
     const page = await context.newPage();
-    await signIn(page, server);
+    await signInMember(page, server);
     await page.goto(`${server.url}/forum`);
     const card = page.getByTestId('forum-thread-card').filter({ hasText: TOPIC_TITLE });
     await card.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
-    return await withCpu(page, cpuSlowdown, async () => {
-      await page.evaluate(recordTasks, false);
+    return await withCpuSlowdown(page, cpuSlowdown, async () => {
+      await watchLongTasks(page);
       await page.evaluate(watchTopic);
       const pressedAt = await card.evaluate((el: HTMLElement) => {
         const at = performance.now();
@@ -155,7 +119,7 @@ async function topicRun(browser: Browser, server: SampleServer, replies: number,
       const drawnMs = round((await page.evaluate(() => window.__topicDrawnAt ?? 0)) - pressedAt);
       await page.waitForTimeout(1000);
       const longestTaskMs = await longestTask(page);
-      await page.evaluate(recordTasks, false);
+      await watchLongTasks(page);
       const likeMs = await timedPress(page, `[data-testid="forum-reply-${firstId}-like"]`);
       const likeLongestTaskMs = await longestTask(page);
       const listDomNodes = await page.getByTestId('forum-topic-scroll').evaluate((el) => el.querySelectorAll('*').length);
@@ -175,14 +139,14 @@ async function feedRun(browser: Browser, server: SampleServer, cpuSlowdown: numb
   const context = await newAppContext(browser, server, { 'lumetra.interface-language': 'en' });
   try {
     const page = await context.newPage();
-    await signIn(page, server);
+    await signInMember(page, server);
     await page.goto(`${server.url}/feed`);
     await page.getByTestId('feed-card').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     const firstPageDomNodes = await page.getByTestId('feed-list').evaluate((el) => el.querySelectorAll('*').length);
     const firstPageHeapBytes = await jsHeapUsedBytes(page);
-    return await withCpu(page, cpuSlowdown, async () => {
-      await page.evaluate(recordTasks, false);
+    return await withCpuSlowdown(page, cpuSlowdown, async () => {
+      await watchLongTasks(page);
       await page.getByTestId('feed-list').hover();
       const started = Date.now();
       while (nextPageRequests(server).length < APPENDED_PAGES) {
@@ -205,7 +169,7 @@ async function feedRun(browser: Browser, server: SampleServer, cpuSlowdown: numb
       await page.evaluate((i) => {
         document.querySelectorAll('[data-testid="feed-like"]')[i]!.setAttribute('data-bench', 'like');
       }, index);
-      await page.evaluate(recordTasks, false);
+      await watchLongTasks(page);
       const likeMs = await timedPress(page, '[data-bench="like"]');
       const likeLongestTaskMs = await longestTask(page);
       const listDomNodes = await page.getByTestId('feed-list').evaluate((el) => el.querySelectorAll('*').length);
